@@ -1,0 +1,22 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { AppErrorHandler } from '../core/app-error-handler';
+import { DEFAULT_LANGUAGE } from '../core/language';
+import { LanguageFileLoader } from '../core/translations';
+import { deviceProviders } from './device.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, menuType: 'push' }),
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateLoader(LanguageFileLoader),
+      fallbackLang: DEFAULT_LANGUAGE,
+    }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    ...deviceProviders,
+  ],
+};

@@ -1,0 +1,36 @@
+import { EnvironmentProviders, Provider, provideEnvironmentInitializer } from '@angular/core';
+
+import { AppExit } from '../core/device/app-exit';
+import { AppVersion } from '../core/device/app-version';
+import { SimulatedAppVersion } from '../core/device/app-version.simulated';
+import { FingerprintDialog } from '../core/device/fingerprint';
+import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
+import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { CapacitorNetworkInfo, NetworkInfo } from '../core/device/network-info';
+import { DeviceSecureStorage, SecureStorage } from '../core/device/secure-storage';
+import { NoSplashScreen, SplashScreenService } from '../core/device/splash-screen';
+import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
+import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
+import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+
+/**
+ * The browser build: simulated device services, the local Corbrin server reached through the
+ * development server's own origin, and harmless stand-ins for the deployment's values.
+ */
+export const deviceProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: master_url, useValue: '/master' },
+  { provide: use_proxy, useValue: true },
+  { provide: fingerprint_client_secret, useValue: 'ZGV2ZWxvcG1lbnQtb25seS1maW5nZXJwcmludC1rZXk=' },
+  { provide: support_email, useValue: 'support@corbrin.test' },
+  { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+  { provide: SecureStorage, useClass: DeviceSecureStorage },
+  { provide: FingerprintDialog, useClass: SimulatedFingerprintDialog },
+  { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
+  { provide: AppVersion, useClass: SimulatedAppVersion },
+  { provide: AppExit, useClass: DevAppExit },
+  { provide: StatusBarService, useClass: NoStatusBar },
+  { provide: SplashScreenService, useClass: NoSplashScreen },
+  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  provideEnvironmentInitializer(() => void testHooks()),
+];

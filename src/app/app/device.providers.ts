@@ -1,0 +1,34 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+
+import { AppExit, DeviceAppExit } from '../core/device/app-exit';
+import { AppVersion, DeviceAppVersion } from '../core/device/app-version';
+import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
+import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { CapacitorNetworkInfo, NetworkInfo } from '../core/device/network-info';
+import { DeviceSecureStorage, SecureStorage } from '../core/device/secure-storage';
+import { DeviceSplashScreen, SplashScreenService } from '../core/device/splash-screen';
+import { DeviceStatusBar, StatusBarService } from '../core/device/status-bar';
+import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+
+// Filled in by the production build from the deployment's environment (see scripts/build.mjs).
+declare const CORBRIN_MASTER_URL: string;
+declare const CORBRIN_FINGERPRINT_CLIENT_SECRET: string;
+declare const CORBRIN_SUPPORT_EMAIL: string;
+
+/** The services of a real device: the app as it ships. */
+export const deviceProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: master_url, useValue: CORBRIN_MASTER_URL },
+  { provide: use_proxy, useValue: false },
+  { provide: fingerprint_client_secret, useValue: CORBRIN_FINGERPRINT_CLIENT_SECRET },
+  { provide: support_email, useValue: CORBRIN_SUPPORT_EMAIL },
+  { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+  { provide: SecureStorage, useClass: DeviceSecureStorage },
+  { provide: FingerprintDialog, useClass: DeviceFingerprintDialog },
+  { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
+  { provide: AppVersion, useClass: DeviceAppVersion },
+  { provide: AppExit, useClass: DeviceAppExit },
+  { provide: StatusBarService, useClass: DeviceStatusBar },
+  { provide: SplashScreenService, useClass: DeviceSplashScreen },
+  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+];

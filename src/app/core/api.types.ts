@@ -1,0 +1,53 @@
+/** One account as the master endpoint lists it. */
+export interface Account {
+  region: string;
+  subdomain: string;
+  /** Base of every web API URL; paths are appended as they stand. */
+  api: string;
+  /** The account's web app. */
+  url: string;
+  company: string;
+  host: string;
+}
+
+/** The signed-in user; `hash` is the username, "|" and the account's subdomain. */
+export interface User {
+  username: string;
+  hash: string;
+  access_token: string;
+  refresh_token: string;
+  scope: string;
+}
+
+/** The master endpoint's answer to a token grant. */
+export interface TokenGrant {
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface Pagination {
+  next_cursor?: string | null;
+  [member: string]: unknown;
+}
+
+/** The JSON body of every web API answer. */
+export interface ResponseEnvelope<T = unknown> {
+  data: T;
+  pagination?: Pagination;
+}
+
+/** The JSON body of every POST, PUT and DELETE. */
+export interface RequestEnvelope<T = unknown> {
+  data?: T | null;
+}
+
+/** One element of a record's `_links`: `href` is relative to the account's API base. */
+export interface ApiLink {
+  rel: string;
+  href: string;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+/** Query parameters of a GET: every value is sent as its text. */
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;

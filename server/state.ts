@@ -1,0 +1,112 @@
+// Mutable state of one server instance: seed copies, tokens, push registrations and the
+// test-mode controls. `reset` brings all of it back to the seed.
+import { randomBytes } from 'node:crypto';
+import { ACCOUNTS, USERS } from './seed.ts';
+import type { SeedAccount, SeedUser } from './seed.ts';
+
+export type AccessGrant = { userId: number; account: string; expiresAt: number };
+export type RefreshGrant = { userId: number; account: string };
+
+export type PushRegistration = { token: string; platform: string; types: string[] };
+export type StoredRegistration = PushRegistration & { userId: number; account: string };
+
+export type LogEntry = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: boolean;
+  time: string;
+};
+
+export type SentEmail = { account: string; username: string; email: string; time: string };
+
+export type FailRule = { path: string; status: number; count: number; method?: string };
+export type DelayRule = { path: string; ms: number };
+
+export type TokenPair = {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+};
+
+function randomToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export class ServerState {
+  readonly accessTtlSeconds: number;
+  accounts: SeedAccount[] = [];
+  users: SeedUser[] = [];
+  accessTokens = new Map<string, AccessGrant>();
+  refreshTokens = new Map<string, RefreshGrant>();
+  registrations = new Map<string, StoredRegistration>();
+  log: LogEntry[] = [];
+  sentEmails: SentEmail[] = [];
+  failures: FailRule[] = [];
+  delays: DelayRule[] = [];
+
+  constructor(accessTtlSeconds: number) {
+    this.accessTtlSeconds = accessTtlSeconds;
+    this.reset();
+  }
+
+  reset(): void {
+    // Deep copies, so that later routes may change records without touching the seed.
+    this.accounts = structuredClone([...ACCOUNTS]);
+    this.users = structuredClone([...USERS]);
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.registrations.clear();
+    this.log = [];
+    this.sentEmails = [];
+    this.failures = [];
+    this.delays = [];
+  }
+
+  account(subdomain: string): SeedAccount | undefined {
+    return this.accounts.find((a) => a.subdomain === subdomain);
+  }
+
+  user(id: number): SeedUser | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  issueTokens(user: SeedUser): TokenPair {
+    const access = randomToken();
+    const refresh = randomToken();
+    this.accessTokens.set(access, {
+      userId: user.id,
+      account: user.account,
+      expiresAt: Date.now() + this.accessTtlSeconds * 1000,
+    });
+    this.refreshTokens.set(refresh, { userId: user.id, account: user.account });
+    return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: this.accessTtlSeconds };
+  }
+
+  /** The grant of a live access token; undefined when unknown or expired. */
+  accessGrant(token: string): AccessGrant | undefined {
+    const grant = this.accessTokens.get(token);
+    return grant && grant.expiresAt > Date.now() ? grant : undefined;
+  }
+
+  /**
+   * Takes a refresh token out of circulation when it belongs to the region: each one is good
+   * for a single refresh. A token offered for the wrong region stays valid.
+   */
+  takeRefreshToken(token: string, region: string): RefreshGrant | undefined {
+    const grant = this.refreshTokens.get(token);
+    if (!grant || this.account(grant.account)?.region !== region) return undefined;
+    this.refreshTokens.delete(token);
+    return grant;
+  }
+
+  expireAccessTokens(): void {
+    for (const grant of this.accessTokens.values()) grant.expiresAt = 0;
+  }
+
+  revokeRefreshTokens(): void {
+    this.refreshTokens.clear();
+  }
+}

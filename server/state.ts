@@ -17,6 +17,8 @@ export type LogEntry = {
   body: unknown;
   authorization: boolean;
   time: string;
+  /** The status of the answer, once it has been sent. */
+  status?: number;
 };
 
 export type SentEmail = { account: string; username: string; email: string; time: string };

@@ -48,12 +48,20 @@ function logEntry(request: FastifyRequest, path: string): LogEntry {
   };
 }
 
+const loggedEntries = new WeakMap<FastifyRequest, LogEntry>();
+
 export function registerTestHooks(app: FastifyInstance, state: ServerState): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = loggedEntries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
   app.addHook('preHandler', async (request, reply) => {
     const path = servicePath(request.url);
     if (path === null || request.method === 'OPTIONS') return;
 
-    state.log.push(logEntry(request, path));
+    const entry = logEntry(request, path);
+    state.log.push(entry);
+    loggedEntries.set(request, entry);
     if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
 
     const delay = state.delays.find((d) => pathMatches(d.path, path));

@@ -5,6 +5,8 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppErrorHandler } from '../core/app-error-handler';
 import { DEFAULT_LANGUAGE } from '../core/language';
+import { RestfulService } from '../core/restful.service';
+import { Session } from '../core/session.service';
 import { LanguageFileLoader } from '../core/translations';
 import { deviceProviders } from './device.providers';
 
@@ -17,6 +19,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: DEFAULT_LANGUAGE,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: RestfulService, useExisting: Session },
     ...deviceProviders,
   ],
 };

@@ -51,3 +51,15 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 /** Query parameters of a GET: every value is sent as its text. */
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+/**
+ * The failure of a call whose session has expired: the token refresh or the repeated request
+ * failed after a 401. "session:expire" has been published; there is no answer to show.
+ */
+export class SessionExpiredError extends Error {
+  override readonly name = 'SessionExpiredError';
+
+  constructor() {
+    super('The session has expired');
+  }
+}

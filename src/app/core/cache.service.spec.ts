@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Cache } from './cache.service';
+import { KeyValueStorage } from './device/key-value-storage';
+import { MemoryKeyValueStorage } from './testing/memory-storage';
+
+describe('Cache', () => {
+  const start = new Date('2025-03-02T10:00:00Z').getTime();
+  let storage: MemoryKeyValueStorage;
+  let cache: Cache;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start);
+    storage = new MemoryKeyValueStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorage, useValue: storage }] });
+    cache = TestBed.inject(Cache);
+    cache.setPrefix('jane|acme');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stores an entry under "cache." + prefix + key that lives 15 minutes', async () => {
+    await expect(cache.set('song:12', { id: 12 })).resolves.toEqual({ id: 12 });
+    expect(storage.data.get('cache.jane|acmesong:12')).toEqual({ expires: start + 900_000, value: { id: 12 } });
+  });
+
+  it('answers an entry until 1 ms before its expiry and refuses it from then on', async () => {
+    await cache.set('profile', { name: 'Jane' });
+    vi.setSystemTime(start + 900_000 - 1);
+    await expect(cache.get('profile')).resolves.toEqual({ name: 'Jane' });
+    vi.setSystemTime(start + 900_000);
+    await expect(cache.get('profile')).rejects.toBeNull();
+    expect(storage.data.has('cache.jane|acmeprofile')).toBe(true);
+  });
+
+  it('answers entries of any age while expiry is ignored, and refuses them again afterwards', async () => {
+    await cache.set('profile', 'old');
+    vi.setSystemTime(start + 24 * 3_600_000);
+    cache.setIgnoreTtl(true);
+    await expect(cache.get('profile')).resolves.toBe('old');
+    cache.setIgnoreTtl(false);
+    await expect(cache.get('profile')).rejects.toBeNull();
+  });
+
+  it('gives new entries the lifetime set by setTTL', async () => {
+    cache.setTTL(1_000);
+    await cache.set('short', 1);
+    vi.setSystemTime(start + 1_000);
+    await expect(cache.get('short')).rejects.toBeNull();
+  });
+
+  it.each([null, false, 0, ''])('answers a cached %j as a value, not as a miss', async (value) => {
+    await cache.set('flag', value);
+    await expect(cache.get('flag')).resolves.toBe(value);
+  });
+
+  it("rejects with null for a missing key and for another user's entry", async () => {
+    await cache.set('profile', 'jane');
+    cache.setPrefix('bob|acme');
+    await expect(cache.get('profile')).rejects.toBeNull();
+    await expect(cache.get('nothing')).rejects.toBeNull();
+  });
+
+  it("scrubs line and paragraph separators from the stored value and from the caller's record", async () => {
+    const record = { notes: [{ text: 'Bring\u2028music\u2029' }], count: 3 };
+    const stored = await cache.set('notes', record);
+    expect(record.notes[0].text).toBe('Bringmusic');
+    expect(stored).toBe(record);
+    await expect(cache.get('notes')).resolves.toEqual({ notes: [{ text: 'Bringmusic' }], count: 3 });
+    await expect(cache.set('line', 'a\u2028b')).resolves.toBe('ab');
+  });
+
+  it('removes one entry of the current user', async () => {
+    await cache.set('profile', 1);
+    await cache.set('other', 2);
+    await cache.remove('profile');
+    expect([...storage.data.keys()]).toEqual(['cache.jane|acmeother']);
+  });
+
+  it('clears every key that begins with "cache." and the prefix, and nothing else', async () => {
+    for (const key of [
+      'cache.ann|acmeprofile',
+      'cache.ann|acme2profile',
+      'cache.bob|acmeprofile',
+      'settings',
+      'account',
+      'user',
+    ]) {
+      storage.data.set(key, { expires: 0, value: key });
+    }
+    cache.setPrefix('ann|acme');
+    await cache.clear();
+    expect([...storage.data.keys()].sort()).toEqual(['account', 'cache.bob|acmeprofile', 'settings', 'user']);
+  });
+
+  it('passes a storage failure on', async () => {
+    const failure = new Error('disk full');
+    storage.failures.set = failure;
+    await expect(cache.set('profile', 1)).rejects.toBe(failure);
+    storage.failures.keys = failure;
+    await expect(cache.clear()).rejects.toBe(failure);
+  });
+
+  it('finishes every deletion of clear before it reports one that failed', async () => {
+    storage.data.set('cache.jane|acmea', 1);
+    storage.data.set('cache.jane|acmeb', 2);
+    const remove = storage.remove.bind(storage);
+    const failure = new Error('locked');
+    vi.spyOn(storage, 'remove').mockImplementation((key) =>
+      key.endsWith('a') ? Promise.reject(failure) : remove(key),
+    );
+    await expect(cache.clear()).rejects.toBe(failure);
+    expect(storage.data.has('cache.jane|acmeb')).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ const staticDir = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   // The tests share one local server whose state each test resets.
   workers: 1,

@@ -27,7 +27,7 @@ const steps = [
   ['lint', () => run('eslint', ['.'])],
   ['types', () => run('tsc', ['-p', 'tsconfig.app.json', '--noEmit']).then(() => run('tsc', ['-p', 'tsconfig.spec.json', '--noEmit'])).then(() => run('tsc', ['-p', 'tsconfig.node.json', '--noEmit']))],
   ['unit tests', () => run('ng', ['test', '--watch=false'])],
-  ['server tests', () => run('vitest', ['run', '--root', 'server'])],
+  ['server tests', () => run('vitest', ['run', '--dir', 'server'])],
   [
     'device build',
     () =>

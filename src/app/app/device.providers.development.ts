@@ -3,14 +3,22 @@ import { EnvironmentProviders, Provider, provideEnvironmentInitializer } from '@
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
 import { SimulatedAppVersion } from '../core/device/app-version.simulated';
+import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
+import { simulatedEmailProviders } from '../core/device/email-composer.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { MediaService } from '../core/device/media';
+import { SwitchableMediaService, provideMediaTestHooks } from '../core/device/media.test-hooks';
+import { MusicControls } from '../core/device/music-controls';
+import { SimulatedMusicControls } from '../core/device/music-controls.simulated';
 import { CapacitorNetworkInfo, NetworkInfo } from '../core/device/network-info';
 import { DeviceSecureStorage, SecureStorage } from '../core/device/secure-storage';
+import { simulatedPushProviders } from '../core/device/push-messaging.simulated';
 import { NoSplashScreen, SplashScreenService } from '../core/device/splash-screen';
 import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { provideAppTestHooks } from '../core/testing/app-test-hooks';
 import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
 import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
 
@@ -32,5 +40,12 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: NoStatusBar },
   { provide: SplashScreenService, useClass: NoSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  ...simulatedPushProviders,
+  { provide: MediaService, useClass: SwitchableMediaService },
+  { provide: MusicControls, useClass: SimulatedMusicControls },
+  ...simulatedEmailProviders,
+  { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  provideMediaTestHooks(),
   provideEnvironmentInitializer(() => void testHooks()),
+  provideAppTestHooks(),
 ];

@@ -2,10 +2,17 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppExit, DeviceAppExit } from '../core/device/app-exit';
 import { AppVersion, DeviceAppVersion } from '../core/device/app-version';
+import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
+import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { MediaService } from '../core/device/media';
+import { HtmlAudioMediaService } from '../core/device/media.html-audio';
+import { DeviceMusicControls, MusicControls } from '../core/device/music-controls';
 import { CapacitorNetworkInfo, NetworkInfo } from '../core/device/network-info';
 import { DeviceSecureStorage, SecureStorage } from '../core/device/secure-storage';
+import { CapacitorLocalNotifications, LocalNotifications } from '../core/device/local-notifications';
+import { CapacitorPushMessaging, PushMessaging } from '../core/device/push-messaging';
 import { DeviceSplashScreen, SplashScreenService } from '../core/device/splash-screen';
 import { DeviceStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
@@ -31,4 +38,10 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: DeviceStatusBar },
   { provide: SplashScreenService, useClass: DeviceSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: PushMessaging, useClass: CapacitorPushMessaging },
+  { provide: LocalNotifications, useClass: CapacitorLocalNotifications },
+  { provide: MediaService, useClass: HtmlAudioMediaService },
+  { provide: MusicControls, useClass: DeviceMusicControls },
+  { provide: EmailComposer, useClass: DeviceEmailComposer },
+  { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
 ];

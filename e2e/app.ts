@@ -1,0 +1,50 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { screen } from './helpers';
+
+/** What the local server has received since the last reset. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  authorization: boolean;
+  status?: number;
+}
+
+export async function serverLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/__test/log');
+  return ((await response.json()) as { data: { requests: LoggedRequest[] } }).data.requests;
+}
+
+export async function serverControl(request: APIRequestContext, control: string, body?: unknown): Promise<void> {
+  const response = await request.post(`/__test/${control}`, body === undefined ? {} : { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** Stores lock settings through the app's own settings store, as the settings screens would. */
+export async function saveSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.evaluate((changes) => (window as never as { corbrinTest: { saveSettings(s: unknown): Promise<void> } }).corbrinTest.saveSettings(changes), settings);
+}
+
+export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hooks = (window as never as { corbrinTest: Record<string, (...a: unknown[]) => unknown> }).corbrinTest;
+      return hooks[hookName as string](...(hookArgs as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+export function pinScreen(page: Page) {
+  return screen(page, 'page-login-pin');
+}
+
+/** Types a PIN on the keypad of the PIN dialog in front. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  const dialog = page.locator('pin-dialog').last();
+  for (const digit of pin) {
+    await dialog.getByRole('button', { name: digit, exact: true }).click();
+  }
+}

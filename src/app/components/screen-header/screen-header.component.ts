@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * A screen's header: the side-menu button on the root screen of the stack, the back button on a
+ * pushed screen (the global styles hide the menu button wherever the screen can go back).
+ */
+@Component({
+  selector: 'screen-header',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button />
+          <ion-back-button [text]="''" />
+        </ion-buttons>
+        <ion-title>{{ translateTitle() ? (title() | translate) : title() }}</ion-title>
+        <ng-content />
+      </ion-toolbar>
+    </ion-header>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, TranslatePipe],
+})
+export class ScreenHeaderComponent {
+  /** A text key, or a text shown as it is when `translateTitle` is false. */
+  readonly title = input.required<string>();
+  readonly translateTitle = input(true);
+}

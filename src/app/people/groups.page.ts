@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+
+@Component({
+  selector: 'page-groups',
+  template: `<screen-header title="groups" /><ion-content />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScreenHeaderComponent, IonContent],
+})
+export class GroupsPage {}

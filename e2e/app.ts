@@ -48,3 +48,18 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
     await dialog.getByRole('button', { name: digit, exact: true }).click();
   }
 }
+
+/** How often the app asked to be left, as the back button on its last screen does. */
+export async function exitCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as never as { corbrinTest: { exits: number } }).corbrinTest.exits);
+}
+
+/** Waits until the start-up has finished: the moment a device would hide its splash screen. */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as never as { corbrinTest?: { started?: boolean } }).corbrinTest?.started === true);
+}
+
+/** Waits until the stack shows one screen, with no transition under way. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}

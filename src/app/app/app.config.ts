@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -19,6 +19,8 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: DEFAULT_LANGUAGE,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // Errors thrown outside Angular's own calls and unhandled rejections reach the handler too.
+    provideBrowserGlobalErrorListeners(),
     { provide: RestfulService, useExisting: Session },
     ...deviceProviders,
   ],

@@ -15,7 +15,8 @@ import { SimulatedMusicControls } from '../core/device/music-controls.simulated'
 import { CapacitorNetworkInfo, NetworkInfo } from '../core/device/network-info';
 import { DeviceSecureStorage, SecureStorage } from '../core/device/secure-storage';
 import { simulatedPushProviders } from '../core/device/push-messaging.simulated';
-import { NoSplashScreen, SplashScreenService } from '../core/device/splash-screen';
+import { SplashScreenService } from '../core/device/splash-screen';
+import { SimulatedSplashScreen } from '../core/device/splash-screen.simulated';
 import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
 import { provideAppTestHooks } from '../core/testing/app-test-hooks';
@@ -38,7 +39,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: AppVersion, useClass: SimulatedAppVersion },
   { provide: AppExit, useClass: DevAppExit },
   { provide: StatusBarService, useClass: NoStatusBar },
-  { provide: SplashScreenService, useClass: NoSplashScreen },
+  { provide: SplashScreenService, useClass: SimulatedSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
   ...simulatedPushProviders,
   { provide: MediaService, useClass: SwitchableMediaService },

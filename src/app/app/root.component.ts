@@ -274,6 +274,7 @@ export class RootComponent {
           skipForwardInterval: 0,
           skipBackwardInterval: 0,
           hasClose: false,
+          hasScrubbing: true,
           duration: item.duration ?? 0,
           elapsed: 0,
         })
@@ -284,7 +285,7 @@ export class RootComponent {
       this.nowPlaying.update((state) => ({ ...state, playing }));
       this.musicCtrl.updateIsPlaying(playing);
       if (!this.media.getCurrent()) {
-        void this.musicCtrl.destroy();
+        void this.musicCtrl.destroy().catch(() => undefined);
         this.nowPlaying.update((state) => ({ ...state, active: false }));
       }
     });
@@ -486,7 +487,7 @@ export class RootComponent {
       modalOpen: !!modal,
       menuOpen: await this.menuCtrl.isOpen(),
       pinScreenActive: this.isPinScreen(active),
-      stackLength: await nav.getLength(),
+      stackLength: await this.appNav.length(),
       loggedIn: this.loggedIn(),
       homeActive: active?.component === HomePage,
     });

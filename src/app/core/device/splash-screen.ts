@@ -11,10 +11,3 @@ export class DeviceSplashScreen extends SplashScreenService {
     await SplashScreen.hide().catch(() => undefined);
   }
 }
-
-@Injectable()
-export class NoSplashScreen extends SplashScreenService {
-  async hide(): Promise<void> {
-    // A browser shows no splash screen.
-  }
-}

@@ -1,11 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SystemBrowser } from '../../core/device/system-browser';
+import { MasterService } from '../../core/master.service';
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { Session } from '../../core/session.service';
+import { domainFromInput } from './domain-input';
+import { LoginDomainEmailPage } from './login-domain-email.page';
+import { failureKind, whileLoading } from './login-failure';
+import { LoginPage } from './login.page';
+
+/** Where a person without an account learns how to start with Corbrin. */
+export const GET_STARTED_URL = 'https://www.corbrin.com';
+
+/** The first screen: the organisation's domain or custom address. */
 @Component({
   selector: 'page-login-domain',
-  template: `<ion-content class="ion-padding"><p>{{ 'promptDomain' | translate }}</p></ion-content>`,
+  templateUrl: './login-domain.page.html',
+  styleUrls: ['./login-screen.scss', './login-domain.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe],
+  imports: [FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
 })
-export class LoginDomainPage {}
+export class LoginDomainPage {
+  private readonly navCtrl = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly master = inject(MasterService);
+  private readonly session = inject(Session);
+  private readonly browser = inject(SystemBrowser);
+
+  readonly subdomain = signal('');
+  private busy = false;
+
+  async submitDomain(): Promise<void> {
+    if (this.busy) return;
+    const domain = domainFromInput(this.subdomain());
+    if (!domain) {
+      await this.notifier.toast('domainNotFound');
+      return;
+    }
+    this.busy = true;
+    try {
+      const account = await whileLoading(this.notifier, () => this.master.findRegionByDomain(domain));
+      this.session.setAccount(account);
+      await this.navCtrl.push(LoginPage);
+    } catch (error) {
+      await this.notifier.toast(failureKind(error) === 'unavailable' ? 'serverUnavailable' : 'domainNotFound');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  findDomain(): Promise<boolean> {
+    return this.navCtrl.push(LoginDomainEmailPage);
+  }
+
+  async getStarted(): Promise<void> {
+    try {
+      await this.browser.open(GET_STARTED_URL);
+    } catch {
+      await this.notifier.toast('error');
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+
+import { MasterService } from '../../core/master.service';
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { LoginDomainListPage } from './login-domain-list.page';
+import { failureKind, whileLoading } from './login-failure';
+
+/** Finds the accounts that an e-mail address belongs to. */
+@Component({
+  selector: 'page-login-domain-email',
+  templateUrl: './login-domain-email.page.html',
+  styleUrls: ['./login-screen.scss', './login-domain-email.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+})
+export class LoginDomainEmailPage {
+  protected readonly navCtrl = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly master = inject(MasterService);
+
+  readonly email = signal('');
+  readonly inputFocused = signal(false);
+  private busy = false;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  async submitEmail(): Promise<void> {
+    if (this.busy) return;
+    const email = this.email().trim();
+    if (!email) {
+      await this.notifier.toast('emailDomainNotFound');
+      return;
+    }
+    this.busy = true;
+    try {
+      const regions = await whileLoading(this.notifier, () => this.master.findRegionsByEmail(email));
+      await this.navCtrl.push(LoginDomainListPage, { regions });
+    } catch (error) {
+      await this.notifier.toast(failureKind(error) === 'unavailable' ? 'serverUnavailable' : 'emailDomainNotFound');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  clearField(): void {
+    this.email.set('');
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { failureKind, whileLoading } from './login-failure';
+import { LoginForgotMultiplePage } from './login-forgot-multiple.page';
+import { PasswordResetService } from './password-reset.service';
+
+/** Asks for a password-reset e-mail by e-mail address. */
+@Component({
+  selector: 'page-login-forgot',
+  templateUrl: './login-forgot.page.html',
+  styleUrl: './login-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
+})
+export class LoginForgotPage {
+  protected readonly navCtrl = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly passwordReset = inject(PasswordResetService);
+
+  readonly email = signal('');
+  private busy = false;
+
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    const email = this.email().trim();
+    if (!email) {
+      await this.notifier.toast('emailDomainNotFound');
+      return;
+    }
+    this.busy = true;
+    try {
+      const result = await whileLoading(this.notifier, () => this.passwordReset.requestReset(email));
+      if (result === 'multiple') {
+        await this.navCtrl.push(LoginForgotMultiplePage, { email });
+      } else if (result === 'sent') {
+        await this.notifier.alert('passwordReset', 'resetEmailSent');
+        await this.navCtrl.pop();
+      } else {
+        await this.notifier.toast('emailDomainNotFound');
+      }
+    } catch (error) {
+      await this.notifier.toast(failureKind(error) === 'unavailable' ? 'serverUnavailable' : 'error');
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { Session } from '../../core/session.service';
+import { FailureKind, failureKind, whileLoading } from './login-failure';
+import { LoginForgotPage } from './login-forgot.page';
+
+/** A refused grant means wrong credentials; without an answer nothing is known about them. */
+const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
+  unavailable: 'serverUnavailable',
+  refused: 'invalidCredentials',
+  other: 'error',
+};
+
+/** Username and password for the chosen account. */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login-screen.scss', './login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+})
+export class LoginPage {
+  private readonly navCtrl = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly session = inject(Session);
+
+  readonly company = signal(this.session.getAccount()?.company ?? '');
+  readonly url = signal(this.session.getAccount()?.url ?? '');
+  readonly username = signal('');
+  readonly password = signal('');
+  private busy = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Signs in; on success the session announces it and the home screen replaces these screens. */
+  async login(): Promise<void> {
+    if (this.busy) return;
+    const username = this.username();
+    const password = this.password();
+    if (!username || !password) {
+      await this.notifier.toast('emptyCredentials');
+      return;
+    }
+    this.busy = true;
+    try {
+      await whileLoading(this.notifier, () => this.session.login(username, password));
+    } catch (error) {
+      await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Back to the domain screen, which is always the root beneath the sign-in screens; the account stays chosen. */
+  back(): Promise<boolean> {
+    return this.navCtrl.popToRoot();
+  }
+
+  forgot(): Promise<boolean> {
+    return this.navCtrl.push(LoginForgotPage);
+  }
+}

@@ -12,6 +12,10 @@ export class SimulatedFingerprintDialog extends FingerprintDialog {
     return true;
   }
 
+  async hasFaceId(): Promise<boolean> {
+    return false;
+  }
+
   show(): Promise<void> {
     // These texts are no keys of the language files, so they show as they stand.
     return this.notifier.confirm('Fingerprint Dialog', 'Simulate result...', 'Succeed', 'Fail');

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
 
 export interface FingerprintRequest {
   clientId: string;
@@ -11,6 +11,8 @@ export interface FingerprintRequest {
 /** The fingerprint / face recognition dialog of the device. */
 export abstract class FingerprintDialog {
   abstract isAvailable(): Promise<boolean>;
+  /** True when the device recognises a face (Face ID) rather than a fingerprint. */
+  abstract hasFaceId(): Promise<boolean>;
   /** Resolves when the person is recognised; rejects when refused, failed or cancelled. */
   abstract show(request: FingerprintRequest): Promise<void>;
 }
@@ -19,6 +21,10 @@ export abstract class FingerprintDialog {
 export class DeviceFingerprintDialog extends FingerprintDialog {
   async isAvailable(): Promise<boolean> {
     return (await BiometricAuth.checkBiometry()).isAvailable;
+  }
+
+  async hasFaceId(): Promise<boolean> {
+    return (await BiometricAuth.checkBiometry()).biometryType === BiometryType.faceId;
   }
 
   async show(request: FingerprintRequest): Promise<void> {

@@ -4,7 +4,16 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'out-tsc/**',
+      '.angular/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['src/**/*.ts'],

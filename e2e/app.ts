@@ -24,7 +24,13 @@ export async function serverControl(request: APIRequestContext, control: string,
 
 /** Stores lock settings through the app's own settings store, as the settings screens would. */
 export async function saveSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.evaluate((changes) => (window as never as { corbrinTest: { saveSettings(s: unknown): Promise<void> } }).corbrinTest.saveSettings(changes), settings);
+  await page.evaluate(
+    (changes) =>
+      (window as never as { corbrinTest: { saveSettings(s: unknown): Promise<void> } }).corbrinTest.saveSettings(
+        changes,
+      ),
+    settings,
+  );
 }
 
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
@@ -56,10 +62,17 @@ export async function exitCount(page: Page): Promise<number> {
 
 /** Waits until the start-up has finished: the moment a device would hide its splash screen. */
 export async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as never as { corbrinTest?: { started?: boolean } }).corbrinTest?.started === true);
+  await page.waitForFunction(
+    () => (window as never as { corbrinTest?: { started?: boolean } }).corbrinTest?.started === true,
+  );
 }
 
 /** Waits until the stack shows one screen, with no transition under way. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Whether the side menu is open now. */
+export async function menuIsOpen(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
 }

@@ -15,7 +15,9 @@ test.describe('the session across restarts', () => {
     await serverControl(request, 'expire-tokens');
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
-    await expect.poll(async () => (await serverLog(request)).filter((r) => r.path === 'v2/sync').map((r) => r.status)).toContain(200);
+    await expect
+      .poll(async () => (await serverLog(request)).filter((r) => r.path === 'v2/sync').map((r) => r.status))
+      .toContain(200);
     const grants = (await serverLog(request)).filter((r) => r.path === '/master/access_token');
     expect(grants.map((r) => (r.body as Record<string, string>)['refresh_token'] !== undefined)).toContain(true);
     await expect(alertDialog(page)).toHaveCount(0);

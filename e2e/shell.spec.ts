@@ -1,4 +1,4 @@
-import { enterPin, exitCount, hook, pinScreen, saveSettings, settled, started } from './app';
+import { enterPin, exitCount, hook, menuIsOpen, pinScreen, saveSettings, settled, started } from './app';
 import { expect, test } from './fixtures';
 import { homeScreen, screen, signIn } from './helpers';
 
@@ -9,14 +9,15 @@ async function pressBack(page: import('@playwright/test').Page): Promise<void> {
 }
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
-const menuButton = (page: import('@playwright/test').Page) =>
-  screen(page, 'page-home').locator('ion-menu-button');
+const menuButton = (page: import('@playwright/test').Page) => screen(page, 'page-home').locator('ion-menu-button');
 
 test.describe('the side menu on a phone', () => {
-  test('lists what the person may use, with live badges and the organisation\'s own directory name', async ({ page }) => {
+  test("lists what the person may use, with live badges and the organisation's own directory name", async ({
+    page,
+  }) => {
     await signIn(page);
     await menuButton(page).click();
-    await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
     const labels = menu(page).locator('ion-item ion-label');
     await expect(labels).toHaveText(['Home', 'Roster', 'Unavailability', 'Groups', 'Songs', 'People', 'View on Web']);
     const roster = menu(page).locator('ion-item').filter({ hasText: 'Roster' });
@@ -30,7 +31,7 @@ test.describe('the side menu on a phone', () => {
     await menuButton(page).click();
     await menu(page).locator('ion-item').filter({ hasText: 'Roster' }).click();
     await expect(screen(page, 'page-roster')).toBeVisible();
-    await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
     await pressBack(page);
     await expect(homeScreen(page)).toBeVisible();
     await expect(page.locator('page-roster')).toHaveCount(0);
@@ -43,9 +44,9 @@ test.describe('the side menu on a phone', () => {
   test('the back button closes an open menu and nothing else', async ({ page }) => {
     await signIn(page);
     await menuButton(page).click();
-    await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
     await pressBack(page);
-    await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
     await expect(homeScreen(page)).toBeVisible();
     expect(await exitCount(page)).toBe(0);
   });
@@ -102,7 +103,11 @@ test.describe('on a wide screen', () => {
     await saveSettings(page, { pinEnabled: true, pin: '8642' });
     await page.reload();
     await expect(pinScreen(page)).toBeVisible();
-    await menu(page).locator('ion-item').filter({ hasText: 'Roster' }).click({ force: true }).catch(() => undefined);
+    await menu(page)
+      .locator('ion-item')
+      .filter({ hasText: 'Roster' })
+      .click({ force: true })
+      .catch(() => undefined);
     await page.waitForTimeout(300);
     await expect(pinScreen(page)).toBeVisible();
     await expect(page.locator('page-roster')).toHaveCount(0);

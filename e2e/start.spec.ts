@@ -3,7 +3,9 @@ import { expect, test } from './fixtures';
 test.describe('start', () => {
   test('shows the first screen in English by default', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Please enter the custom URL or domain that you use to access your Corbrin account.')).toBeVisible();
+    await expect(
+      page.getByText('Please enter the custom URL or domain that you use to access your Corbrin account.'),
+    ).toBeVisible();
   });
 
   test.describe('in German', () => {

@@ -8,7 +8,9 @@ const values = {
   CORBRIN_SUPPORT_EMAIL: process.env.CORBRIN_SUPPORT_EMAIL,
 };
 
-const missing = Object.entries(values).filter(([, value]) => !value).map(([name]) => name);
+const missing = Object.entries(values)
+  .filter(([, value]) => !value)
+  .map(([name]) => name);
 if (missing.length > 0) {
   console.error(`Set ${missing.join(', ')} for the device build (see README.md).`);
   process.exit(1);

@@ -51,7 +51,9 @@ function readLanguage(folder, code, problems) {
   }
   // Re-serialising catches duplicate keys (JSON.parse keeps only the last), other indents and escaped letters.
   if (raw !== JSON.stringify(texts, null, 2) + '\n') {
-    problems.push(`${code}: not in the canonical layout (2-space indent, letters unescaped, no duplicate keys, final newline)`);
+    problems.push(
+      `${code}: not in the canonical layout (2-space indent, letters unescaped, no duplicate keys, final newline)`,
+    );
   }
   return texts;
 }
@@ -66,7 +68,8 @@ function checkTexts(code, texts, problems) {
     if (MARKUP.test(text)) problems.push(`${code}: "${key}" contains markup`);
     const hasPlaceholder = text.includes(COUNT_PLACEHOLDER);
     if (COUNT_KEYS.includes(key) && !hasPlaceholder) problems.push(`${code}: "${key}" lost ${COUNT_PLACEHOLDER}`);
-    if (!COUNT_KEYS.includes(key) && hasPlaceholder) problems.push(`${code}: "${key}" must not hold ${COUNT_PLACEHOLDER}`);
+    if (!COUNT_KEYS.includes(key) && hasPlaceholder)
+      problems.push(`${code}: "${key}" must not hold ${COUNT_PLACEHOLDER}`);
     if (PRODUCT_KEYS.includes(key) && !text.includes(PRODUCT_NAME)) {
       problems.push(`${code}: "${key}" lost the product name ${PRODUCT_NAME}`);
     }
@@ -80,7 +83,8 @@ function checkKeyOrder(code, keys, reference, problems) {
   if (extra.length) problems.push(`${code}: keys not in en.json ${extra.join(', ')}`);
   if (!missing.length && !extra.length) {
     const first = keys.findIndex((key, index) => key !== reference[index]);
-    if (first >= 0) problems.push(`${code}: key order differs from en.json at position ${first + 1} ("${keys[first]}")`);
+    if (first >= 0)
+      problems.push(`${code}: key order differs from en.json at position ${first + 1} ("${keys[first]}")`);
   }
 }
 
@@ -94,7 +98,8 @@ export function checkLanguageFiles(folder) {
     return [`folder ${folder} cannot be read`];
   }
   for (const name of present) {
-    if (!LANGUAGE_CODES.includes(name.slice(0, -'.json'.length))) problems.push(`${name}: not one of the app's languages`);
+    if (!LANGUAGE_CODES.includes(name.slice(0, -'.json'.length)))
+      problems.push(`${name}: not one of the app's languages`);
   }
 
   const english = readLanguage(folder, 'en', problems);

@@ -20,5 +20,11 @@ app.on('exit', (code) => process.exit(code ?? 0));
 const { DEMO } = await import(`${root}/server/seed.ts`).catch(() => ({ DEMO: undefined }));
 setTimeout(() => {
   console.log('\n  Corbrin is starting at  http://127.0.0.1:%s/', appPort);
-  if (DEMO) console.log('  Demo sign-in: domain "%s", username "%s", password "%s"\n', DEMO.domain, DEMO.username, DEMO.password);
+  if (DEMO)
+    console.log(
+      '  Demo sign-in: domain "%s", username "%s", password "%s"\n',
+      DEMO.domain,
+      DEMO.username,
+      DEMO.password,
+    );
 }, 4000);

@@ -7,8 +7,9 @@ import { run } from './run.mjs';
 function ensureChromium() {
   if (chromiumPath()) return;
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing; installing Debian\'s package…');
-    const apt = (args) => execFileSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    console.log("Chromium is missing; installing Debian's package…");
+    const apt = (args) =>
+      execFileSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     try {
       apt(['install', '-y', '--no-install-recommends', 'chromium']);
     } catch {
@@ -24,8 +25,14 @@ function ensureChromium() {
 }
 
 const steps = [
-  ['lint', () => run('eslint', ['.'])],
-  ['types', () => run('tsc', ['-p', 'tsconfig.app.json', '--noEmit']).then(() => run('tsc', ['-p', 'tsconfig.spec.json', '--noEmit'])).then(() => run('tsc', ['-p', 'tsconfig.node.json', '--noEmit']))],
+  ['lint', () => run('eslint', ['.']).then(() => run('prettier', ['--check', '.']))],
+  [
+    'types',
+    () =>
+      run('tsc', ['-p', 'tsconfig.app.json', '--noEmit'])
+        .then(() => run('tsc', ['-p', 'tsconfig.spec.json', '--noEmit']))
+        .then(() => run('tsc', ['-p', 'tsconfig.node.json', '--noEmit'])),
+  ],
   ['unit tests', () => run('ng', ['test', '--watch=false'])],
   ['server tests', () => run('vitest', ['run', '--dir', 'server'])],
   [

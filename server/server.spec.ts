@@ -443,8 +443,17 @@ describe('test controls', () => {
         body: { scope: 'all', region: 'eu-1', username: 'jane|grace', password: '[redacted]' },
         authorization: false,
         time: expect.any(String),
+        status: 200,
       },
-      { method: 'GET', path: 'v2/sync', query: { x: '1' }, body: null, authorization: true, time: expect.any(String) },
+      {
+        method: 'GET',
+        path: 'v2/sync',
+        query: { x: '1' },
+        body: null,
+        authorization: true,
+        time: expect.any(String),
+        status: 200,
+      },
     ]);
     await fetch(`${base}/__test/log`, { method: 'DELETE' });
     expect((await (await fetch(`${base}/__test/log`)).json()).data).toEqual({ requests: [], emails: [] });

@@ -27,7 +27,13 @@ export function menuEntries(
   const entries: MenuEntry[] = [{ target: 'home', label: 'home', translate: true, icon: 'home-outline' }];
   if (access) {
     if (access.member_roster) {
-      entries.push({ target: 'roster', label: 'roster', translate: true, icon: 'calendar-outline', badge: 'roster_requests' });
+      entries.push({
+        target: 'roster',
+        label: 'roster',
+        translate: true,
+        icon: 'calendar-outline',
+        badge: 'roster_requests',
+      });
     }
     if (access.member_unavailability) {
       entries.push({ target: 'unavailability', label: 'unavailability', translate: true, icon: 'ban-outline' });

@@ -12,7 +12,11 @@ describe('backAction', () => {
   };
 
   it.each<[string, Partial<BackState>, ReturnType<typeof backAction>]>([
-    ['an open dialog closes first', { overlayOpen: true, modalOpen: true, menuOpen: true, stackLength: 3 }, 'close-overlay'],
+    [
+      'an open dialog closes first',
+      { overlayOpen: true, modalOpen: true, menuOpen: true, stackLength: 3 },
+      'close-overlay',
+    ],
     ['then a modal screen', { modalOpen: true, menuOpen: true, stackLength: 3 }, 'close-modal'],
     ['then the side menu', { menuOpen: true, stackLength: 3 }, 'close-menu'],
     ['the PIN screen stays', { pinScreenActive: true, stackLength: 2 }, 'stay'],

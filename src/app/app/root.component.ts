@@ -318,7 +318,9 @@ export class RootComponent {
   async showLogin(withAccount = false): Promise<void> {
     this.loggedIn.set(false);
     this.menuEnabled.set(false);
-    const pages = withAccount ? [{ component: LoginDomainPage }, { component: LoginPage }] : [{ component: LoginDomainPage }];
+    const pages = withAccount
+      ? [{ component: LoginDomainPage }, { component: LoginPage }]
+      : [{ component: LoginDomainPage }];
     await this.nav().setPages(pages);
   }
 
@@ -455,7 +457,11 @@ export class RootComponent {
       await this.reauth(settings.fingerprintEnabled, settings.pinEnabled);
     }
     const lastUpdated = this.profile.lastUpdated ?? 0;
-    if (this.session.isAuthenticated() && Date.now() - lastUpdated > PROFILE_MAX_AGE_MS && this.notifier.checkNetwork()) {
+    if (
+      this.session.isAuthenticated() &&
+      Date.now() - lastUpdated > PROFILE_MAX_AGE_MS &&
+      this.notifier.checkNetwork()
+    ) {
       await this.fetchProfile().catch(() => undefined);
     }
   }

@@ -18,4 +18,3 @@ export abstract class RestfulService {
     answerType?: string,
   ): Promise<T>;
 }
-

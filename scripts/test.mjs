@@ -25,7 +25,13 @@ function ensureChromium() {
 }
 
 const steps = [
-  ['lint', () => run('eslint', ['.']).then(() => run('prettier', ['--check', '.']))],
+  [
+    'lint',
+    () =>
+      run('eslint', ['.'])
+        .then(() => run('prettier', ['--check', '.']))
+        .then(() => run('node', ['scripts/check-i18n.mjs'])),
+  ],
   [
     'types',
     () =>

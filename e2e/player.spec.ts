@@ -33,11 +33,11 @@ test.describe('the now-playing bar and the player screen', () => {
     await expect(bar(page)).toContainText('Call to Worship');
     await expect(bar(page).locator('ion-spinner')).toBeVisible();
     await page.clock.runFor(2_100);
-    const pause = bar(page).getByRole('button', { name: 'pause' });
+    const pause = bar(page).locator('ion-button.now-playing-pause');
     await expect(pause).toBeVisible();
     expect((await mediaState(page)).controls).toMatchObject({ track: 'Call to Worship', isPlaying: true });
     await pause.click();
-    await expect(bar(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(bar(page).locator('ion-button.now-playing-play')).toBeVisible();
     expect((await mediaState(page)).controls?.isPlaying).toBe(false);
   });
 
@@ -73,14 +73,14 @@ test.describe('the now-playing bar and the player screen', () => {
     await hook(page, 'pressMusicControl', JSON.stringify({ message: 'music-controls-next' }));
     await expect(bar(page)).toContainText('Great Is Thy Faithfulness');
     await hook(page, 'pressMusicControl', { message: 'music-controls-headset-unplugged' });
-    await expect(bar(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(bar(page).locator('ion-button.now-playing-play')).toBeVisible();
     await hook(page, 'pressMusicControl', { message: 'music-controls-seek-to', position: 4 });
     expect((await mediaState(page)).controls?.elapsed).toBe(4);
   });
 
   test('closing empties the player, hides the bar and removes the lock-screen controls', async ({ page }) => {
     await expect(bar(page)).toBeVisible();
-    await bar(page).getByRole('button', { name: 'close' }).click();
+    await bar(page).getByRole('button', { name: 'Close' }).click();
     await expect(bar(page)).toHaveCount(0);
     const state = await mediaState(page);
     expect(state.current).toBeNull();

@@ -238,6 +238,7 @@ test.describe('PIN screen', () => {
     await keypad.getByRole('button', { name: 'Cancel' }).click();
     const confirm = alertDialog(page).filter({ hasText: 'Would you like to log out?' });
     await confirm.getByRole('button', { name: 'Back' }).click();
+    await expect(confirm).toHaveCount(0);
     await expect(pinScreen(page)).toBeVisible();
 
     await keypad.getByRole('button', { name: 'Cancel' }).click();

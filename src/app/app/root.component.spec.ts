@@ -8,7 +8,8 @@ import {
   Platform,
   provideIonicAngular,
 } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import type { IonicConfig } from '@ionic/core/components';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import type { Mock } from 'vitest';
 
@@ -222,6 +223,8 @@ class FakePlatform {
 }
 
 interface StartOptions {
+  /** The toolkit's configuration, as a platform gives it. */
+  ionic?: IonicConfig;
   user?: User;
   account?: Account | null;
   settings?: Partial<AppSettings>;
@@ -279,7 +282,14 @@ describe('RootComponent', () => {
   });
 
   /** Sets up the device and its stores; the component is made by `launch`. */
-  function prepare({ user, account: storedAccount, settings, network: type = 'wifi', stored = {} }: StartOptions = {}) {
+  function prepare({
+    user,
+    account: storedAccount,
+    settings,
+    network: type = 'wifi',
+    stored = {},
+    ionic = {},
+  }: StartOptions = {}) {
     storage = new MemoryKeyValueStorage({ ...(settings ? { [SETTINGS_KEY]: settings } : {}), ...stored });
     platform = new FakePlatform();
     network = new FakeNetwork();
@@ -328,7 +338,7 @@ describe('RootComponent', () => {
 
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonicAngular(ionic),
         provideTranslateService(),
         { provide: KeyValueStorage, useValue: storage },
         { provide: SecureStorage, useValue: new MemorySecureStorage() },
@@ -746,6 +756,41 @@ describe('RootComponent', () => {
     });
   });
 
+  describe('swipe back', () => {
+    const swipeGesture = () => (navElement() as unknown as { swipeGesture?: boolean }).swipeGesture;
+
+    it('cannot slide the PIN screen away, and works again once the PIN has been entered', async () => {
+      await start({ user: jane, settings: { pinEnabled: true }, ionic: { swipeBackEnabled: true } });
+      expect(stack.screens).toEqual([HomePage, LoginPinPage]);
+      expect(swipeGesture()).toBe(false);
+
+      await (navElement() as unknown as { pop(): Promise<boolean> }).pop();
+      await settle();
+
+      expect(stack.screens).toEqual([HomePage]);
+      expect(swipeGesture()).toBe(true);
+    });
+
+    it('is off while a fingerprint check is in front', async () => {
+      prepare({ user: jane, settings: { fingerprintEnabled: true }, ionic: { swipeBackEnabled: true } });
+      const check = deferred();
+      fingerprint.show.mockReturnValueOnce(check.promise);
+      await launch();
+      expect(swipeGesture()).toBe(false);
+
+      check.resolve();
+      await settle();
+
+      expect(swipeGesture()).toBe(true);
+    });
+
+    it('stays off where the platform has none', async () => {
+      await start({ user: jane, ionic: { swipeBackEnabled: false } });
+
+      expect(swipeGesture()).toBe(false);
+    });
+  });
+
   describe('the "Log Out" of the menu', () => {
     it('after the confirmation unregisters pushes, clears the cache, then signs out', async () => {
       await start({ user: jane });
@@ -761,6 +806,19 @@ describe('RootComponent', () => {
       expect(unregistered).toBeLessThan(cleared);
       expect(cleared).toBeLessThan(signedOut);
       expect(janeEntries()).toEqual([]);
+      expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
+    });
+
+    it('shows no expiry alert when the leaving session turns out to be expired on the way out', async () => {
+      await start({ user: jane });
+      notifier.confirm.mockResolvedValue(undefined);
+      push.unregister.mockImplementationOnce(async () => events().publish('session:expire'));
+      await root.logout();
+      await settle();
+
+      expect(notifier.alert).not.toHaveBeenCalled();
+      expect(session.logout).toHaveBeenCalledTimes(1);
+      expect(root.loggingOut).toBe(false);
       expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
     });
 
@@ -989,6 +1047,20 @@ describe('RootComponent', () => {
       expect(bar()).toBeNull();
       expect(navElement().classList).not.toContain('media-playing');
       expect(music.destroy).toHaveBeenCalledTimes(1);
+    });
+
+    it("names the bar's close button in the user's language", async () => {
+      await start({ user: jane });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation(translate.getCurrentLang() ?? 'en', { close: 'Schließen' });
+      const item: PlaylistItem = { title: 'Amazing Grace', src: '/media/grace.wav' };
+      media.getCurrent.mockReturnValue(item);
+      media.item.next(item);
+      await settle();
+
+      const close = element().querySelector('.now-playing ion-icon[name="close"]')?.closest('ion-button');
+      // The toolkit hands the label on to the button inside it.
+      expect(close?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Schließen');
     });
   });
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import {
   ActionSheetController,
   AlertController,
+  Config,
   IonApp,
   IonBadge,
   IonButton,
@@ -143,6 +144,7 @@ export class RootComponent {
   private readonly appExit = inject(AppExit);
   private readonly appNav = inject(AppNav);
   private readonly fingerprintClientSecret = inject(fingerprint_client_secret);
+  private readonly ionicConfig = inject(Config);
 
   readonly loggedIn = signal(true);
   loggingOut = false;
@@ -159,6 +161,12 @@ export class RootComponent {
   /** While the lock is in front, nothing of the app may be reached past it. */
   readonly locked = computed(() => this.checkingFingerprint() || this.pinScreenActive());
   protected readonly menuAvailable = computed(() => this.menuEnabled() && !this.locked());
+  /** The stack's swipe back (on by default in the iOS look) would slide the PIN screen away. */
+  private readonly swipeBackByDefault = this.ionicConfig.getBoolean(
+    'swipeBackEnabled',
+    this.ionicConfig.get('mode') === 'ios',
+  );
+  protected readonly swipeBack = computed(() => this.swipeBackByDefault && !this.locked());
   protected readonly entries = computed(() => {
     this.profile.data();
     return menuEntries(this.profile.access, this.profile.memberDirectory);
@@ -310,6 +318,8 @@ export class RootComponent {
     } catch {
       return;
     }
+    // The person chose to leave: a session that turns out to be expired on the way out needs no alert.
+    this.loggingOut = true;
     await this.pushNotifications.unregister();
     await this.cache.clear().catch(() => undefined);
     await this.session.logout();
@@ -407,7 +417,9 @@ export class RootComponent {
 
   private async fetchProfile(): Promise<void> {
     const answer = await this.session.pullProfile();
-    this.profile.set(await this.cache.set('profile', answer.data));
+    // The store gets the fresh profile even when the cache cannot keep it.
+    const stored = await this.cache.set('profile', answer.data).catch(() => answer.data);
+    this.profile.set(stored);
   }
 
   private enterApp(): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { CacheEntry, cacheStorageKey, isCacheEntry, isFresh, scrubSeparators } from './cache-entry';
 import { KeyValueStorage } from './device/key-value-storage';
+import { settleAll } from './settle-all';
 
 /** How long an entry lives unless told otherwise: 15 minutes. */
 export const DEFAULT_CACHE_TTL = 900_000;
@@ -79,12 +80,6 @@ export class Cache {
   async clear(): Promise<void> {
     const start = cacheStorageKey(this.currentPrefix, '');
     const keys = await this.storage.keys();
-    const deletions = await Promise.allSettled(
-      keys.filter((key) => key.startsWith(start)).map((key) => this.storage.remove(key)),
-    );
-    const failed = deletions.find((deletion) => deletion.status === 'rejected');
-    if (failed) {
-      throw failed.reason;
-    }
+    await settleAll(keys.filter((key) => key.startsWith(start)).map((key) => this.storage.remove(key)));
   }
 }

@@ -11,6 +11,7 @@ import { toParamList, withQuery } from './http-encoding';
 import { MasterService } from './master.service';
 import { SyncProfile } from './profile.service';
 import { RestfulService } from './restful.service';
+import { settleAll } from './settle-all';
 
 export { SessionExpiredError } from './api.types';
 
@@ -385,14 +386,5 @@ function parseTokens(text: string | null): Tokens | null {
     return isRecord(parsed) && hasTokens(parsed as StoredUser) ? tokensOf(parsed as Tokens) : null;
   } catch {
     return null;
-  }
-}
-
-/** Waits for every write, then fails with the first failure, if any. */
-async function settleAll(writes: Promise<void>[]): Promise<void> {
-  const results = await Promise.allSettled(writes);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) {
-    throw failed.reason;
   }
 }

@@ -1,11 +1,4 @@
-export interface MenuAccess {
-  member_roster?: boolean;
-  member_unavailability?: boolean;
-  member_groups?: boolean;
-  admin_groups?: boolean;
-  member_songs?: boolean;
-  member_directory?: boolean;
-}
+import type { ProfileAccess } from '../core/profile.service';
 
 export interface MenuEntry {
   /** The screen name that `navigate` opens. */
@@ -21,7 +14,7 @@ export interface MenuEntry {
 
 /** The side menu's entries for what the signed-in person may use, top to bottom. */
 export function menuEntries(
-  access: MenuAccess | null | undefined,
+  access: ProfileAccess | null | undefined,
   memberDirectory: { override_name?: string | null } | null | undefined,
 ): MenuEntry[] {
   const entries: MenuEntry[] = [{ target: 'home', label: 'home', translate: true, icon: 'home-outline' }];

@@ -27,6 +27,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens reach each other by name through the screen registry; an import of another
+    // screen's file would pull it into this screen's chunk (or the start bundle).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/app/screens.ts', 'src/app/app/root.component.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '\\.page$|/media-player\\.component$',
+              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {

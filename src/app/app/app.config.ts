@@ -6,9 +6,11 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppErrorHandler } from '../core/app-error-handler';
 import { DEFAULT_LANGUAGE } from '../core/language';
 import { RestfulService } from '../core/restful.service';
+import { SCREENS } from '../core/screens';
 import { Session } from '../core/session.service';
 import { LanguageFileLoader } from '../core/translations';
 import { deviceProviders } from './device.providers';
+import { screenLoaders } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     // Errors thrown outside Angular's own calls and unhandled rejections reach the handler too.
     provideBrowserGlobalErrorListeners(),
     { provide: RestfulService, useExisting: Session },
+    { provide: SCREENS, useValue: screenLoaders },
     ...deviceProviders,
   ],
 };

@@ -35,6 +35,7 @@ import { PushNotifications, PushPayload } from '../core/push-notifications.servi
 import { Session } from '../core/session.service';
 import { AppSettings, SETTINGS_KEY } from '../core/settings.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
+import { SCREENS } from '../core/screens';
 import { LoginDomainPage } from '../pages/login/login-domain.page';
 import { LoginPinPage } from '../pages/login/login-pin.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -48,6 +49,7 @@ import { SettingsPage } from '../settings/settings.page';
 import { SongsPage } from '../songs/songs.page';
 import { UnavailabilityPage } from '../unavailability/unavailability.page';
 import { fingerprint_client_secret } from './config';
+import { screenLoaders } from './screens';
 import { RootComponent } from './root.component';
 
 const NOW = Date.parse('2026-03-01T09:00:00Z');
@@ -371,6 +373,7 @@ describe('RootComponent', () => {
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: { getTop: alertTop } },
         { provide: ActionSheetController, useValue: { getTop: vi.fn().mockResolvedValue(undefined) } },
+        { provide: SCREENS, useValue: screenLoaders },
       ],
     });
     session = TestBed.inject(Session) as unknown as FakeSession;

@@ -38,7 +38,6 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { MediaPlayerComponent } from '../components/media-player/media-player.component';
 import { Cache } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
@@ -51,24 +50,14 @@ import { SystemBrowser } from '../core/device/system-browser';
 import { Events } from '../core/events.service';
 import { DEFAULT_LANGUAGE, chooseLanguage } from '../core/language';
 import { MediaPlayer, PlaylistItem } from '../core/media-player.service';
-import { AppNav } from '../core/nav.service';
+import { AppNav, type ScreenRef } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { Profile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
 import { Settings } from '../core/settings.service';
-import { LoginDomainPage } from '../pages/login/login-domain.page';
 import { LoginPinPage } from '../pages/login/login-pin.page';
-import { LoginPage } from '../pages/login/login.page';
-import { DirectoryPage } from '../people/directory.page';
-import { GroupsPage } from '../people/groups.page';
 import { HomePage } from '../people/home.page';
-import { ProfilePage } from '../people/profile.page';
-import { RosterServicePage } from '../roster/roster-service.page';
-import { RosterPage } from '../roster/roster.page';
-import { SettingsPage } from '../settings/settings.page';
-import { SongsPage } from '../songs/songs.page';
-import { UnavailabilityPage } from '../unavailability/unavailability.page';
 import { fingerprint_client_secret } from './config';
 import { menuEntries } from './menu-entries';
 import { backAction, badgeCount, isWebAddress, pushRoute } from './root-rules';
@@ -81,16 +70,16 @@ export interface NowPlaying {
 }
 
 /** Screens that a name makes the root of the stack. */
-const ROOT_SCREENS: Record<string, unknown> = {
-  home: HomePage,
-  roster: RosterPage,
-  unavailability: UnavailabilityPage,
-  groups: GroupsPage,
-  songs: SongsPage,
-  directory: DirectoryPage,
-  profile: ProfilePage,
-  settings: SettingsPage,
-};
+const ROOT_SCREENS: ReadonlySet<string> = new Set([
+  'home',
+  'roster',
+  'unavailability',
+  'groups',
+  'songs',
+  'directory',
+  'profile',
+  'settings',
+]);
 
 /** Below Ionic's own overlay (100) and menu (99) handlers, above the default exit (-1). */
 const BACK_BUTTON_PRIORITY = 10;
@@ -258,7 +247,7 @@ export class RootComponent {
       // offline or a server failure: the home screen shows with the profile the store holds
     }
     this.enterApp();
-    await this.nav().setRoot(HomePage);
+    await this.appNav.setRoot('home');
     const settings = await this.settings.load().catch(() => Settings.defaults());
     await this.reauth(settings.fingerprintEnabled, settings.pinEnabled);
   }
@@ -328,10 +317,9 @@ export class RootComponent {
   async showLogin(withAccount = false): Promise<void> {
     this.loggedIn.set(false);
     this.menuEnabled.set(false);
-    const pages = withAccount
-      ? [{ component: LoginDomainPage }, { component: LoginPage }]
-      : [{ component: LoginDomainPage }];
-    await this.nav().setPages(pages);
+    await this.appNav.setPages(
+      withAccount ? [{ name: 'login-domain' }, { name: 'login' }] : [{ name: 'login-domain' }],
+    );
   }
 
   hasBadge(name: string): number {
@@ -341,11 +329,8 @@ export class RootComponent {
   navigate(name: string): Promise<unknown> | undefined {
     if (this.locked()) return undefined;
     void this.menuCtrl.close();
-    const root = ROOT_SCREENS[name];
-    if (root) return this.nav().setRoot(root as never);
-    if (name === 'media-player') {
-      return this.modalCtrl.create({ component: MediaPlayerComponent }).then((modal) => modal.present());
-    }
+    if (ROOT_SCREENS.has(name)) return this.appNav.setRoot(name);
+    if (name === 'media-player') return this.openModal(name);
     if (name === 'web-app') {
       const url = this.session.getAccount()?.url;
       if (isWebAddress(url)) void this.browser.open(url).catch(() => this.notifier.toast('error'));
@@ -379,7 +364,17 @@ export class RootComponent {
   async checkPin(): Promise<void> {
     if (this.isPinScreen(await this.nav().getActive())) return;
     this.pinScreenActive.set(true);
-    await this.nav().push(LoginPinPage);
+    await this.appNav.open('login-pin');
+  }
+
+  private async openModal(name: string): Promise<void> {
+    const component = await this.appNav.load(name).catch(() => null);
+    if (!component) {
+      void this.notifier.toast('error').catch(() => undefined);
+      return;
+    }
+    const modal = await this.modalCtrl.create({ component });
+    await modal.present();
   }
 
   protected openPlayer(): void {
@@ -442,7 +437,7 @@ export class RootComponent {
     } catch {
       // the home screen shows with whatever profile the store holds
     }
-    await this.nav().setRoot(HomePage);
+    await this.appNav.setRoot('home');
   }
 
   private async handleLogout(): Promise<void> {
@@ -537,17 +532,15 @@ export class RootComponent {
     if (!this.session.isAuthenticated()) return;
     const route = pushRoute(payload);
     if (!route) return;
-    const pages: { component: unknown; componentProps?: Record<string, unknown> }[] = [
-      { component: RosterPage, componentProps: { notification: true } },
-    ];
+    const screens: ScreenRef[] = [{ name: 'roster', params: { notification: true } }];
     if (route.service) {
-      pages.push({
-        component: RosterServicePage,
-        componentProps: { id: route.service.id, time_id: route.service.time_id, notification: true },
+      screens.push({
+        name: 'service',
+        params: { id: route.service.id, time_id: route.service.time_id, notification: true },
       });
     }
-    if (this.isPinScreen(await this.nav().getActive())) pages.push({ component: LoginPinPage });
-    await this.nav().setPages(pages as never, { animated: true, direction: 'forward' });
+    if (this.isPinScreen(await this.nav().getActive())) screens.push({ name: 'login-pin' });
+    await this.appNav.setPages(screens, { animated: true, direction: 'forward' });
   }
 
   private isPinScreen(view: { component?: unknown } | undefined): boolean {

@@ -1,27 +1,63 @@
-import { Injectable } from '@angular/core';
-import type { IonNav, NavComponentWithProps } from '@ionic/angular';
+import { Injectable, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
 
-/** A screen class (a standalone component) that the stack creates. */
-export type NavPage = NonNullable<NavComponentWithProps['component']>;
+import { Notifier } from './notifier.service';
+import { type NavPage, SCREENS } from './screens';
+
+export type { NavPage } from './screens';
 /** Navigation parameters: each key must be an input that the screen declares. */
 export type NavParams = Record<string, unknown>;
 /** The stack's record of one screen, as `getActive` answers it. */
 export type NavView = Awaited<ReturnType<IonNav['getActive']>>;
+/** A screen named for a whole new stack. */
+export interface ScreenRef {
+  name: string;
+  params?: NavParams;
+}
+/** How a stack change animates; the stack's defaults when left out. */
+export interface NavMove {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+}
 
 /**
  * The app's one navigation stack, for screens that the stack itself created and that therefore
- * cannot inject it. The root component attaches its `ion-nav` once its view exists.
+ * cannot inject it. Screens are opened by name: their code is fetched on first use. The root
+ * component attaches its `ion-nav` once its view exists.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
+  private readonly screens = inject(SCREENS);
+  private readonly notifier = inject(Notifier);
   private nav: IonNav | null = null;
+  /** Screens being pushed right now: a second tap on the same row must not push it twice. */
+  private readonly pushing = new Set<string>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
-  async push(page: NavPage, params?: NavParams): Promise<boolean> {
-    return this.stack().push(page, params ?? null);
+  /** The screen class behind a name; rejects for a name the app does not know. */
+  async load(name: string): Promise<NavPage> {
+    const loader = Object.hasOwn(this.screens, name) ? this.screens[name] : undefined;
+    if (!loader) throw new Error(`No screen is named "${name}".`);
+    return loader();
+  }
+
+  /**
+   * Pushes the named screen. Answers false, without a second screen, while the same screen is
+   * still being pushed, and false after telling the user when its code cannot be fetched.
+   */
+  async open(name: string, params?: NavParams): Promise<boolean> {
+    const nav = this.stack();
+    if (this.pushing.has(name)) return false;
+    this.pushing.add(name);
+    try {
+      const page = await this.loadOrTell(name);
+      return page ? await nav.push(page, params) : false;
+    } finally {
+      this.pushing.delete(name);
+    }
   }
 
   /** Goes back the given number of screens in one step; never past the root. */
@@ -41,12 +77,25 @@ export class AppNav {
     return this.stack().popToRoot();
   }
 
-  async setRoot(page: NavPage, params?: NavParams): Promise<boolean> {
-    return this.stack().setRoot(page, params ?? null);
+  async setRoot(name: string, params?: NavParams): Promise<boolean> {
+    const nav = this.stack();
+    const page = await this.loadOrTell(name);
+    return page ? nav.setRoot(page, params) : false;
   }
 
-  async setPages(pages: (NavPage | NavComponentWithProps)[]): Promise<boolean> {
-    return this.stack().setPages(pages as NavComponentWithProps[]);
+  /** Replaces the whole stack; nothing changes when one of the screens cannot be fetched. */
+  async setPages(screens: ScreenRef[], move?: NavMove): Promise<boolean> {
+    const nav = this.stack();
+    let pages;
+    try {
+      pages = await Promise.all(
+        screens.map(async ({ name, params }) => ({ component: await this.load(name), componentProps: params })),
+      );
+    } catch {
+      this.tellLoadFailure();
+      return false;
+    }
+    return nav.setPages(pages, move);
   }
 
   async getActive(): Promise<NavView> {
@@ -60,6 +109,19 @@ export class AppNav {
     let count = 0;
     while (await nav.getByIndex(count)) count++;
     return count;
+  }
+
+  private async loadOrTell(name: string): Promise<NavPage | null> {
+    try {
+      return await this.load(name);
+    } catch {
+      this.tellLoadFailure();
+      return null;
+    }
+  }
+
+  private tellLoadFailure(): void {
+    void this.notifier.toast('error').catch(() => undefined);
   }
 
   /** Fails (as a rejection, from the async callers) until the root component has attached. */

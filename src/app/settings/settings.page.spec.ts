@@ -15,8 +15,6 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { Session } from '../core/session.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
-import { SettingsNotificationsPage } from './settings-notifications.page';
-import { SettingsPinPage } from './settings-pin.page';
 import { SettingsPage } from './settings.page';
 
 const account: Account = {
@@ -45,7 +43,7 @@ interface SetUp {
 describe('SettingsPage', () => {
   let storage: MemoryKeyValueStorage;
   let secure: MemorySecureStorage;
-  let nav: { push: Mock };
+  let nav: { open: Mock };
   let notifier: { toast: Mock };
   let composer: { hasAccount: Mock; open: Mock };
   let fixture: ComponentFixture<SettingsPage>;
@@ -54,7 +52,7 @@ describe('SettingsPage', () => {
   async function open({ stored, pin, fingerprint = false, platform = 'android' }: SetUp = {}): Promise<void> {
     storage = new MemoryKeyValueStorage(stored ? { settings: stored } : {});
     secure = new MemorySecureStorage(pin ? { pin } : {});
-    nav = { push: vi.fn().mockResolvedValue(true) };
+    nav = { open: vi.fn().mockResolvedValue(true) };
     notifier = { toast: vi.fn().mockResolvedValue(undefined) };
     composer = { hasAccount: vi.fn().mockResolvedValue(true), open: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -248,7 +246,7 @@ describe('SettingsPage', () => {
     it('opens the PIN set-up without storing the PIN lock on', async () => {
       await open();
       await change('pin', { checked: true });
-      expect(nav.push).toHaveBeenCalledWith(SettingsPinPage);
+      expect(nav.open).toHaveBeenCalledWith('settings-pin');
       expect(storedRecord()?.['pinEnabled'] ?? false).toBe(false);
     });
 
@@ -273,14 +271,14 @@ describe('SettingsPage', () => {
       await open({ stored: { pinEnabled: true }, pin: '1234' });
       row('change-pin')?.click();
       await settle();
-      expect(nav.push).toHaveBeenCalledWith(SettingsPinPage);
+      expect(nav.open).toHaveBeenCalledWith('settings-pin');
       expect(secure.data.get('pin')).toBe('1234');
     });
 
     it('turned off, stores the PIN lock off and forgets the PIN', async () => {
       await open({ stored: { pinEnabled: true, timeout: '60' }, pin: '1234' });
       await change('pin', { checked: false });
-      expect(nav.push).not.toHaveBeenCalled();
+      expect(nav.open).not.toHaveBeenCalled();
       expect(storedRecord()).toEqual({ fingerprintEnabled: false, pinEnabled: false, timeout: '60' });
       expect(secure.data.has('pin')).toBe(false);
     });
@@ -290,7 +288,7 @@ describe('SettingsPage', () => {
     await open();
     row('notifications')?.click();
     await settle();
-    expect(nav.push).toHaveBeenCalledWith(SettingsNotificationsPage);
+    expect(nav.open).toHaveBeenCalledWith('settings-notifications');
   });
 
   describe('support e-mail', () => {

@@ -25,8 +25,6 @@ import { Notifier } from '../core/notifier.service';
 import { Session } from '../core/session.service';
 import { AppSettings, Settings } from '../core/settings.service';
 import { LOCK_TIMEOUTS, fingerprintLabel, timeoutLabel } from './lock-labels';
-import { SettingsNotificationsPage } from './settings-notifications.page';
-import { SettingsPinPage } from './settings-pin.page';
 import { supportEmailBody } from './support-email';
 
 /** The members of the lock settings that this screen stores itself; the PIN comes from the PIN set-up screen. */
@@ -151,7 +149,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
       return;
     }
     try {
-      await this.nav.push(SettingsPinPage);
+      await this.nav.open('settings-pin');
     } catch {
       await this.notifier.toast('error');
       await this.queue(() => this.showStored());
@@ -160,7 +158,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
 
   async configureNotifications(): Promise<void> {
     try {
-      await this.nav.push(SettingsNotificationsPage);
+      await this.nav.open('settings-notifications');
     } catch {
       await this.notifier.toast('error');
     }

@@ -9,7 +9,6 @@ import { MasterService } from '../../core/master.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { LoginDomainEmailPage } from './login-domain-email.page';
-import { LoginDomainListPage } from './login-domain-list.page';
 
 const account = (subdomain: string): Account => ({
   region: 'eu-1',
@@ -21,14 +20,14 @@ const account = (subdomain: string): Account => ({
 });
 
 describe('LoginDomainEmailPage', () => {
-  let nav: { push: Mock; pop: Mock };
+  let nav: { open: Mock; pop: Mock };
   let notifier: { toast: Mock; startLoading: Mock; stopLoading: Mock };
   let master: { findRegionsByEmail: Mock };
   let fixture: ComponentFixture<LoginDomainEmailPage>;
   let page: LoginDomainEmailPage;
 
   beforeEach(async () => {
-    nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
+    nav = { open: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
     notifier = {
       toast: vi.fn().mockResolvedValue(undefined),
       startLoading: vi.fn().mockResolvedValue(undefined),
@@ -77,7 +76,7 @@ describe('LoginDomainEmailPage', () => {
     page.email.set(' sam@example.org ');
     await page.submitEmail();
     expect(master.findRegionsByEmail).toHaveBeenCalledWith('sam@example.org');
-    expect(nav.push).toHaveBeenCalledWith(LoginDomainListPage, { regions });
+    expect(nav.open).toHaveBeenCalledWith('login-domain-list', { regions });
     expect(notifier.startLoading).toHaveBeenCalled();
     expect(notifier.stopLoading).toHaveBeenCalled();
   });
@@ -92,7 +91,7 @@ describe('LoginDomainEmailPage', () => {
     await page.submitEmail();
     expect(notifier.toast).toHaveBeenCalledWith(key);
     expect(notifier.stopLoading).toHaveBeenCalled();
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.open).not.toHaveBeenCalled();
     expect(page.email()).toBe('nobody@example.org');
   });
 

@@ -8,7 +8,6 @@ import { closeCircle } from 'ionicons/icons';
 import { MasterService } from '../../core/master.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
-import { LoginDomainListPage } from './login-domain-list.page';
 import { failureKind, whileLoading } from './login-failure';
 
 /** Finds the accounts that an e-mail address belongs to. */
@@ -42,7 +41,7 @@ export class LoginDomainEmailPage {
     this.busy = true;
     try {
       const regions = await whileLoading(this.notifier, () => this.master.findRegionsByEmail(email));
-      await this.navCtrl.push(LoginDomainListPage, { regions });
+      await this.navCtrl.open('login-domain-list', { regions });
     } catch (error) {
       await this.notifier.toast(failureKind(error) === 'unavailable' ? 'serverUnavailable' : 'emailDomainNotFound');
     } finally {

@@ -7,7 +7,6 @@ import { Account } from '../../core/api.types';
 import { AppNav } from '../../core/nav.service';
 import { Session } from '../../core/session.service';
 import { LoginDomainListPage } from './login-domain-list.page';
-import { LoginPage } from './login.page';
 
 const REGIONS: Account[] = [
   { region: 'eu-1', subdomain: 'grace', api: 'a/', url: 'u', company: 'Grace Community Church', host: 'corbrin.test' },
@@ -15,11 +14,11 @@ const REGIONS: Account[] = [
 ];
 
 describe('LoginDomainListPage', () => {
-  let nav: { push: Mock; pop: Mock };
+  let nav: { open: Mock; pop: Mock };
   let session: { setAccount: Mock };
 
   beforeEach(() => {
-    nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
+    nav = { open: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
     session = { setAccount: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -49,6 +48,6 @@ describe('LoginDomainListPage', () => {
     (items[1] as HTMLElement).click();
     await fixture.whenStable();
     expect(session.setAccount).toHaveBeenCalledWith(REGIONS[1]);
-    expect(nav.push).toHaveBeenCalledWith(LoginPage);
+    expect(nav.open).toHaveBeenCalledWith('login');
   });
 });

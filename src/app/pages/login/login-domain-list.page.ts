@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Account } from '../../core/api.types';
 import { AppNav } from '../../core/nav.service';
 import { Session } from '../../core/session.service';
-import { LoginPage } from './login.page';
 
 /** Lets a person whose e-mail address belongs to several accounts choose one. */
 @Component({
@@ -24,6 +23,6 @@ export class LoginDomainListPage {
 
   selectAccount(account: Account): Promise<boolean> {
     this.session.setAccount(account);
-    return this.navCtrl.push(LoginPage);
+    return this.navCtrl.open('login');
   }
 }

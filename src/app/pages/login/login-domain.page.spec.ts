@@ -10,9 +10,7 @@ import { MasterService } from '../../core/master.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
-import { LoginDomainEmailPage } from './login-domain-email.page';
 import { GET_STARTED_URL, LoginDomainPage } from './login-domain.page';
-import { LoginPage } from './login.page';
 
 const GRACE: Account = {
   region: 'eu-1',
@@ -25,7 +23,7 @@ const GRACE: Account = {
 
 describe('LoginDomainPage', () => {
   let steps: string[];
-  let nav: { push: Mock };
+  let nav: { open: Mock };
   let notifier: { toast: Mock; startLoading: Mock; stopLoading: Mock };
   let master: { findRegionByDomain: Mock };
   let session: { setAccount: Mock };
@@ -33,7 +31,7 @@ describe('LoginDomainPage', () => {
 
   beforeEach(() => {
     steps = [];
-    nav = { push: vi.fn(async () => void steps.push('push')) };
+    nav = { open: vi.fn(async () => void steps.push('push')) };
     notifier = {
       toast: vi.fn().mockResolvedValue(undefined),
       startLoading: vi.fn(async () => void steps.push('start loading')),
@@ -71,7 +69,7 @@ describe('LoginDomainPage', () => {
     await page.submitDomain();
     expect(master.findRegionByDomain).toHaveBeenCalledWith('grace.corbrin.test');
     expect(session.setAccount).toHaveBeenCalledWith(GRACE);
-    expect(nav.push).toHaveBeenCalledWith(LoginPage);
+    expect(nav.open).toHaveBeenCalledWith('login');
     expect(steps).toEqual(['start loading', 'lookup', 'stop loading', 'set account', 'push']);
     expect(notifier.toast).not.toHaveBeenCalled();
   });
@@ -89,7 +87,7 @@ describe('LoginDomainPage', () => {
     expect(notifier.toast).toHaveBeenCalledWith(key);
     expect(notifier.stopLoading).toHaveBeenCalled();
     expect(session.setAccount).not.toHaveBeenCalled();
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.open).not.toHaveBeenCalled();
     expect(page.subdomain()).toBe('nowhere');
   });
 
@@ -112,13 +110,13 @@ describe('LoginDomainPage', () => {
     answer(GRACE);
     await first;
     expect(master.findRegionByDomain).toHaveBeenCalledTimes(1);
-    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.open).toHaveBeenCalledTimes(1);
   });
 
   it('opens the e-mail screen from "Find My Domain"', async () => {
     const { page } = await open();
     await page.findDomain();
-    expect(nav.push).toHaveBeenCalledWith(LoginDomainEmailPage);
+    expect(nav.open).toHaveBeenCalledWith('login-domain-email');
   });
 
   it('opens the Corbrin website in the system browser, and says so when it cannot', async () => {

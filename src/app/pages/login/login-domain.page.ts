@@ -9,9 +9,7 @@ import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { domainFromInput } from './domain-input';
-import { LoginDomainEmailPage } from './login-domain-email.page';
 import { failureKind, whileLoading } from './login-failure';
-import { LoginPage } from './login.page';
 
 /** Where a person without an account learns how to start with Corbrin. */
 export const GET_STARTED_URL = 'https://www.corbrin.com';
@@ -45,7 +43,7 @@ export class LoginDomainPage {
     try {
       const account = await whileLoading(this.notifier, () => this.master.findRegionByDomain(domain));
       this.session.setAccount(account);
-      await this.navCtrl.push(LoginPage);
+      await this.navCtrl.open('login');
     } catch (error) {
       await this.notifier.toast(failureKind(error) === 'unavailable' ? 'serverUnavailable' : 'domainNotFound');
     } finally {
@@ -54,7 +52,7 @@ export class LoginDomainPage {
   }
 
   findDomain(): Promise<boolean> {
-    return this.navCtrl.push(LoginDomainEmailPage);
+    return this.navCtrl.open('login-domain-email');
   }
 
   async getStarted(): Promise<void> {

@@ -12,14 +12,14 @@ import { PasswordResetService } from './password-reset.service';
 
 describe('password-reset screens', () => {
   let steps: string[];
-  let nav: { push: Mock; pop: Mock };
+  let nav: { open: Mock; pop: Mock };
   let notifier: { toast: Mock; alert: Mock; startLoading: Mock; stopLoading: Mock };
   let passwordReset: { requestReset: Mock };
 
   beforeEach(() => {
     steps = [];
     nav = {
-      push: vi.fn().mockResolvedValue(true),
+      open: vi.fn().mockResolvedValue(true),
       pop: vi.fn(async (screens = 1) => void steps.push(`back ${screens}`)),
     };
     notifier = {
@@ -58,7 +58,7 @@ describe('password-reset screens', () => {
     it('with several matching accounts asks for the username, passing the address on', async () => {
       passwordReset.requestReset.mockResolvedValue('multiple');
       await submit('family@example.org');
-      expect(nav.push).toHaveBeenCalledWith(LoginForgotMultiplePage, { email: 'family@example.org' });
+      expect(nav.open).toHaveBeenCalledWith('login-forgot-multiple', { email: 'family@example.org' });
       expect(notifier.alert).not.toHaveBeenCalled();
     });
 
@@ -74,7 +74,7 @@ describe('password-reset screens', () => {
       expect(notifier.toast).toHaveBeenCalledWith(key);
       expect(notifier.alert).not.toHaveBeenCalled();
       expect(nav.pop).not.toHaveBeenCalled();
-      expect(nav.push).not.toHaveBeenCalled();
+      expect(nav.open).not.toHaveBeenCalled();
     });
 
     it('asks nothing for an empty address', async () => {

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
-import { LoginForgotMultiplePage } from './login-forgot-multiple.page';
 import { PasswordResetService } from './password-reset.service';
 
 /** Asks for a password-reset e-mail by e-mail address. */
@@ -36,7 +35,7 @@ export class LoginForgotPage {
     try {
       const result = await whileLoading(this.notifier, () => this.passwordReset.requestReset(email));
       if (result === 'multiple') {
-        await this.navCtrl.push(LoginForgotMultiplePage, { email });
+        await this.navCtrl.open('login-forgot-multiple', { email });
       } else if (result === 'sent') {
         await this.notifier.alert('passwordReset', 'resetEmailSent');
         await this.navCtrl.pop();

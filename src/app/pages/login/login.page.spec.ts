@@ -8,7 +8,6 @@ import { Account } from '../../core/api.types';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
-import { LoginForgotPage } from './login-forgot.page';
 import { LoginPage } from './login.page';
 
 const GRACE: Account = {
@@ -21,12 +20,12 @@ const GRACE: Account = {
 };
 
 describe('LoginPage', () => {
-  let nav: { push: Mock; popToRoot: Mock };
+  let nav: { open: Mock; popToRoot: Mock };
   let notifier: { toast: Mock; startLoading: Mock; stopLoading: Mock };
   let session: { getAccount: Mock; setAccount: Mock; login: Mock };
 
   beforeEach(() => {
-    nav = { push: vi.fn().mockResolvedValue(true), popToRoot: vi.fn().mockResolvedValue(true) };
+    nav = { open: vi.fn().mockResolvedValue(true), popToRoot: vi.fn().mockResolvedValue(true) };
     notifier = {
       toast: vi.fn().mockResolvedValue(undefined),
       startLoading: vi.fn().mockResolvedValue(undefined),
@@ -111,6 +110,6 @@ describe('LoginPage', () => {
   it('opens the first reset screen from "Forgot?"', async () => {
     const { page } = await open();
     await page.forgot();
-    expect(nav.push).toHaveBeenCalledWith(LoginForgotPage);
+    expect(nav.open).toHaveBeenCalledWith('login-forgot');
   });
 });

@@ -9,7 +9,6 @@ import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { FailureKind, failureKind, whileLoading } from './login-failure';
-import { LoginForgotPage } from './login-forgot.page';
 
 /** A refused grant means wrong credentials; without an answer nothing is known about them. */
 const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
@@ -66,6 +65,6 @@ export class LoginPage {
   }
 
   forgot(): Promise<boolean> {
-    return this.navCtrl.push(LoginForgotPage);
+    return this.navCtrl.open('login-forgot');
   }
 }

@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+
+@Component({
+  selector: 'page-roster-song',
+  template: `<screen-header title="song" /><ion-content />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScreenHeaderComponent, IonContent],
+})
+export class RosterSongPage {
+  readonly service = input<unknown>();
+  readonly song = input<unknown>();
+}

@@ -2,6 +2,7 @@
 // test-mode controls. `reset` brings all of it back to the seed.
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
+import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
 
 export type AccessGrant = { userId: number; account: string; expiresAt: number };
@@ -48,6 +49,8 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -65,6 +68,7 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
   }
 
   account(subdomain: string): SeedAccount | undefined {

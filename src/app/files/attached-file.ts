@@ -30,3 +30,11 @@ export interface MediaSource {
 export function linkOf(record: { _links?: ApiLink[] | null } | null | undefined, rel: string): ApiLink | undefined {
   return record?._links?.find((link) => link.rel === rel);
 }
+
+const PLAYABLE_ENDINGS = ['.mp3', '.m4a', '.ogg', '.wav'];
+
+/** Only the exact lower-case ending counts: an address with a query behind it does not play. */
+export function isPlayableFile(file: AttachedFile | null | undefined): boolean {
+  const content = file?.data?.content;
+  return typeof content === 'string' && PLAYABLE_ENDINGS.some((ending) => content.endsWith(ending));
+}

@@ -7,7 +7,7 @@ import { MediaPlayer } from '../core/media-player.service';
 import { Notifier } from '../core/notifier.service';
 import type { DownloadableArrangement } from '../songs/song.types';
 import { Songs } from '../songs/songs.service';
-import { AttachedFile, MediaSource, linkOf } from './attached-file';
+import { AttachedFile, MediaSource, isPlayableFile, linkOf } from './attached-file';
 import { FileCache } from './file-cache.service';
 import { webUrl } from './file-paths';
 import { MimeTypes } from './mime-types';
@@ -19,7 +19,6 @@ export interface FileTypeRow {
 }
 
 const PDF_TYPE = 'application/pdf';
-const PLAYABLE_ENDINGS = ['.mp3', '.m4a', '.ogg', '.wav'];
 
 const FILE_TYPES: Readonly<Record<string, FileTypeRow>> = {
   audio: { name: 'audio', icon: 'musical-note-outline' },
@@ -56,10 +55,8 @@ export class ServiceFiles {
     return this.typeRow(type).icon;
   }
 
-  /** Only the exact lower-case ending counts: an address with a query behind it does not play. */
   isPlayable(file: AttachedFile | null | undefined): boolean {
-    const content = file?.data?.content;
-    return typeof content === 'string' && PLAYABLE_ENDINGS.some((ending) => content.endsWith(ending));
+    return isPlayableFile(file);
   }
 
   isEmbeddable(file: AttachedFile | null | undefined): boolean {

@@ -51,7 +51,9 @@ test.describe('the song library', () => {
 
     await songsScreen(page)
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(libraryRows(page)).toHaveCount(21);
     expect((await libraryQueries(page)).map((query) => query['cursor'] ?? null)).toEqual([null, 'o+12/=']);
   });

@@ -1,31 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { master_url, use_proxy } from '../app/config';
 import { Cache } from '../core/cache.service';
-import { KeyValueStorage } from '../core/device/key-value-storage';
-import { SecureStorage } from '../core/device/secure-storage';
 import { Profile } from '../core/profile.service';
-import { RestfulService } from '../core/restful.service';
-import { Session } from '../core/session.service';
-import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
+import { API, settle, signedInApi } from './testing/api-fixture';
 import { inTimeZone } from './testing/time-zone';
 import { UnavailabilityDraft } from './unavailability-dates';
 import { UNAVAILABILITY_KEY, UnavailabilityService } from './unavailability.service';
-
-const API = 'https://grace.corbrin.test/api/';
-const account = {
-  region: 'eu',
-  subdomain: 'grace',
-  api: API,
-  url: 'https://grace.corbrin.test',
-  company: 'Grace',
-  host: 'corbrin.test',
-};
-const user = { username: 'jane', hash: 'jane|grace', scope: 'all' };
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('UnavailabilityService', () => {
   let http: HttpTestingController;
@@ -34,25 +15,8 @@ describe('UnavailabilityService', () => {
   let profile: Profile;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: master_url, useValue: 'https://master.corbrin.test' },
-        { provide: use_proxy, useValue: false },
-        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage({ account, user }) },
-        {
-          provide: SecureStorage,
-          useValue: new MemorySecureStorage({ tokens: JSON.stringify({ access_token: 'a', refresh_token: 'r' }) }),
-        },
-        { provide: RestfulService, useExisting: Session },
-      ],
-    });
-    await TestBed.inject(Session).restore();
-    http = TestBed.inject(HttpTestingController);
+    ({ http, cache } = await signedInApi());
     service = TestBed.inject(UnavailabilityService);
-    cache = TestBed.inject(Cache);
-    cache.setPrefix(user.hash);
     profile = TestBed.inject(Profile);
   });
 

@@ -18,6 +18,25 @@ function brisbane(daysFromToday: number, hours: number, minutes: number, seconds
   return `${new Date(instant - BRISBANE_OFFSET_MS).toISOString().slice(0, 19)}Z`;
 }
 
+/** The Brisbane local day `daysFromToday` ahead as year, month (1-12) and day. */
+function brisbaneDay(daysFromToday: number): { year: number; month: number; day: number } {
+  const local = new Date(Date.now() + BRISBANE_OFFSET_MS + daysFromToday * DAY_MS);
+  return { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1, day: local.getUTCDate() };
+}
+
+/** In the open calendar: taps that day, turning to the next month first when it lies there. */
+async function tapCalendarDay(page: Page, daysFromToday: number): Promise<void> {
+  const { year, month, day } = brisbaneDay(daysFromToday);
+  const calendar = page.locator('ion-modal ion-datetime');
+  await expect(calendar).toBeVisible();
+  if (brisbaneDay(4).month !== month) {
+    await calendar.locator('.calendar-next-prev ion-button').last().click();
+  }
+  const target = calendar.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+  await expect(target).toBeInViewport();
+  await target.click();
+}
+
 function listScreen(page: Page): Locator {
   return screen(page, 'unavailability-page');
 }
@@ -97,6 +116,35 @@ test.describe('unavailability', () => {
           repeat_interval: 1,
           reason: 'Camp & <b>games</b> #1 = fun',
         },
+      },
+    ]);
+  });
+
+  test('a day chosen in the calendar is sent from its midnight; a closed calendar changes nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openList(page);
+    const form = await openForm(page);
+
+    await form.locator('date-picker.date-to button').click();
+    await tapCalendarDay(page, 6);
+    await button(page.locator('ion-modal'), 'Done').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await form.locator('date-picker.date-from button').click();
+    await tapCalendarDay(page, 5);
+    await button(page.locator('ion-modal'), 'Close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await button(form, 'Submit').click();
+    await expect(formScreen(page)).toHaveCount(0);
+    expect(await posted(page)).toEqual([
+      {
+        data: expect.objectContaining({
+          date_from: brisbane(4, 0, 0, 0),
+          date_to: brisbane(6, 23, 59, 59),
+        }),
       },
     ]);
   });

@@ -1,13 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
+import { embed_allow_loopback } from '../app/config';
 import { purifyEmbed } from './embed-purifier';
-
-/** True only in the browser build, whose local server serves media over plain http on loopback. */
-export const embed_allow_loopback = new InjectionToken<boolean>('embed_allow_loopback', {
-  providedIn: 'root',
-  factory: () => false,
-});
 
 /** The one place where server markup becomes trusted: only after the embed allow-list. */
 @Injectable({ providedIn: 'root' })

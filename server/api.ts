@@ -8,6 +8,7 @@ import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerSongs } from './api/songs.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -21,6 +22,7 @@ const MODULES: ApiRouteModule[] = [
   registerPasswordReset,
   registerSongs,
   registerUnavailability,
+  registerRoster,
 ];
 
 /**

@@ -55,6 +55,8 @@ export class ServerState {
   knownSongs = new Map<number, Set<string>>();
   unavailability: StoredUnavailability[] = [];
   nextUnavailabilityId = 5001;
+  /** State that route modules keep beside this one, seeded anew at every reset. */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -75,6 +77,11 @@ export class ServerState {
     this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
     this.unavailability = seedUnavailability(new Date());
     this.nextUnavailabilityId = 5001;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   account(subdomain: string): SeedAccount | undefined {

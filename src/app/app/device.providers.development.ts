@@ -5,6 +5,7 @@ import { AppVersion } from '../core/device/app-version';
 import { SimulatedAppVersion } from '../core/device/app-version.simulated';
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { simulatedEmailProviders } from '../core/device/email-composer.simulated';
+import { simulatedExternalLinkProviders } from '../core/device/external-links.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
@@ -45,6 +46,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MediaService, useClass: SwitchableMediaService },
   { provide: MusicControls, useClass: SimulatedMusicControls },
   ...simulatedEmailProviders,
+  ...simulatedExternalLinkProviders,
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   provideMediaTestHooks(),
   provideEnvironmentInitializer(() => void testHooks()),

@@ -4,6 +4,7 @@ import { AppExit, DeviceAppExit } from '../core/device/app-exit';
 import { AppVersion, DeviceAppVersion } from '../core/device/app-version';
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
+import { DeviceExternalLinks, ExternalLinks } from '../core/device/external-links';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';
@@ -38,6 +39,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: DeviceStatusBar },
   { provide: SplashScreenService, useClass: DeviceSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: ExternalLinks, useClass: DeviceExternalLinks },
   { provide: PushMessaging, useClass: CapacitorPushMessaging },
   { provide: LocalNotifications, useClass: CapacitorLocalNotifications },
   { provide: MediaService, useClass: HtmlAudioMediaService },

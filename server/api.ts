@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerDirectory } from './api/directory.ts';
+import { registerGroups } from './api/groups.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerSync } from './api/sync.ts';
@@ -14,7 +15,13 @@ import { registerMedia } from './wav.ts';
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
 export type ApiRouteModule = (api: FastifyInstance, state: ServerState) => void;
 
-const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset, registerDirectory];
+const MODULES: ApiRouteModule[] = [
+  registerSync,
+  registerNotifications,
+  registerPasswordReset,
+  registerDirectory,
+  registerGroups,
+];
 
 /**
  * The path of a request relative to its API base ("v2/sync"), or the whole path for the

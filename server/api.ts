@@ -9,7 +9,9 @@ import { registerDirectory } from './api/directory.ts';
 import { registerGroups } from './api/groups.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
+import { registerSongs } from './api/songs.ts';
 import { registerSync } from './api/sync.ts';
+import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
 
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
@@ -21,6 +23,8 @@ const MODULES: ApiRouteModule[] = [
   registerPasswordReset,
   registerDirectory,
   registerGroups,
+  registerSongs,
+  registerUnavailability,
 ];
 
 /**
@@ -32,7 +36,9 @@ export function servicePath(url: string): string | null {
   const accountBase = /^\/a\/[^/]+\/api\/(.*)$/.exec(path);
   if (accountBase) return accountBase[1];
   if (path.startsWith('/api/')) return path.slice('/api/'.length);
-  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/')) return path;
+  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/') || path.startsWith('/files/')) {
+    return path;
+  }
   return null;
 }
 

@@ -42,6 +42,8 @@ export type SyncProfile = {
   formatting: { calendar_first_day: string; time_format: '12h' | '24h'; date_format: string };
   /** The lists the groups screen filters by (`server/seed-groups.ts`); absent where there are none. */
   groupFilters?: GroupFilters;
+  /** The locations an unavailability may be limited to; absent when the account has none. */
+  locations?: Array<{ id: number | string; name: string }>;
   person: SeedPerson & { _meta: { me: true } };
 };
 
@@ -87,7 +89,7 @@ export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
   grace: {
     memberDirectory: { sort: 'first', layout: DIRECTORY_LAYOUT, display: 'both', override_name: 'People' },
     memberLayout: MEMBER_LAYOUT,
-    restrictions: { unavailability_buffer: { time: 'Days', count: 7 } },
+    restrictions: { unavailability_buffer: { time: 'Days', count: 3 } },
     formatting: { calendar_first_day: 'monday', time_format: '24h', date_format: 'dmy' },
   },
   hillside: {

@@ -2,7 +2,10 @@
 // test-mode controls. `reset` brings all of it back to the seed.
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
+import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
+import { seedUnavailability } from './seed-unavailability.ts';
+import type { StoredUnavailability } from './seed-unavailability.ts';
 
 export type AccessGrant = { userId: number; account: string; expiresAt: number };
 export type RefreshGrant = { userId: number; account: string };
@@ -48,6 +51,10 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
+  unavailability: StoredUnavailability[] = [];
+  nextUnavailabilityId = 5001;
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -65,6 +72,9 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
+    this.unavailability = seedUnavailability(new Date());
+    this.nextUnavailabilityId = 5001;
   }
 
   account(subdomain: string): SeedAccount | undefined {

@@ -3,9 +3,13 @@ import { EnvironmentProviders, Provider, provideEnvironmentInitializer } from '@
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
 import { SimulatedAppVersion } from '../core/device/app-version.simulated';
+import { CacheDirectory, CapacitorCacheDirectory } from '../core/device/cache-directory';
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
+import { Downloads } from '../core/device/downloads';
+import { FetchDownloads } from '../core/device/downloads.fetch';
 import { simulatedEmailProviders } from '../core/device/email-composer.simulated';
 import { simulatedExternalLinkProviders } from '../core/device/external-links.simulated';
+import { simulatedFileOpenerProviders } from '../core/device/file-opener.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
@@ -19,10 +23,10 @@ import { simulatedPushProviders } from '../core/device/push-messaging.simulated'
 import { SplashScreenService } from '../core/device/splash-screen';
 import { SimulatedSplashScreen } from '../core/device/splash-screen.simulated';
 import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
-import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { simulatedSystemBrowserProviders } from '../core/device/system-browser.simulated';
 import { provideAppTestHooks } from '../core/testing/app-test-hooks';
 import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
-import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+import { embed_allow_loopback, fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
 
 /**
  * The browser build: simulated device services, the local Corbrin server reached through the
@@ -31,6 +35,8 @@ import { fingerprint_client_secret, master_url, support_email, use_proxy } from 
 export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: master_url, useValue: '/master' },
   { provide: use_proxy, useValue: true },
+  // the local server serves its media over plain http on loopback
+  { provide: embed_allow_loopback, useValue: true },
   { provide: fingerprint_client_secret, useValue: 'ZGV2ZWxvcG1lbnQtb25seS1maW5nZXJwcmludC1rZXk=' },
   { provide: support_email, useValue: 'support@corbrin.test' },
   { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
@@ -41,13 +47,16 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: AppExit, useClass: DevAppExit },
   { provide: StatusBarService, useClass: NoStatusBar },
   { provide: SplashScreenService, useClass: SimulatedSplashScreen },
-  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  ...simulatedSystemBrowserProviders,
   ...simulatedPushProviders,
   { provide: MediaService, useClass: SwitchableMediaService },
   { provide: MusicControls, useClass: SimulatedMusicControls },
   ...simulatedEmailProviders,
   ...simulatedExternalLinkProviders,
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: CacheDirectory, useClass: CapacitorCacheDirectory },
+  { provide: Downloads, useClass: FetchDownloads },
+  ...simulatedFileOpenerProviders,
   provideMediaTestHooks(),
   provideEnvironmentInitializer(() => void testHooks()),
   provideAppTestHooks(),

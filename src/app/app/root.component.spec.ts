@@ -35,7 +35,7 @@ import { PushNotifications, PushPayload } from '../core/push-notifications.servi
 import { Session } from '../core/session.service';
 import { AppSettings, SETTINGS_KEY } from '../core/settings.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
-import { SCREENS } from '../core/screens';
+import { SCREENS, type ScreenRegistry } from '../core/screens';
 import { LoginDomainPage } from '../pages/login/login-domain.page';
 import { LoginPinPage } from '../pages/login/login-pin.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -235,6 +235,18 @@ interface StartOptions {
 }
 
 describe('RootComponent', () => {
+  /** The registry with every screen's code already fetched, so that no test waits on a chunk. */
+  let loadedScreens: ScreenRegistry;
+  beforeAll(async () => {
+    const entries = await Promise.all(
+      Object.entries(screenLoaders).map(async ([name, load]) => {
+        const page = await load();
+        return [name, () => Promise.resolve(page)] as const;
+      }),
+    );
+    loadedScreens = Object.fromEntries(entries);
+  });
+
   let storage: MemoryKeyValueStorage;
   let platform: FakePlatform;
   let network: FakeNetwork;
@@ -373,7 +385,7 @@ describe('RootComponent', () => {
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: { getTop: alertTop } },
         { provide: ActionSheetController, useValue: { getTop: vi.fn().mockResolvedValue(undefined) } },
-        { provide: SCREENS, useValue: screenLoaders },
+        { provide: SCREENS, useValue: loadedScreens },
       ],
     });
     session = TestBed.inject(Session) as unknown as FakeSession;

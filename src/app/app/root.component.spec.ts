@@ -1,13 +1,11 @@
 import { inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  ModalController,
-  Platform,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonicConfig } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
@@ -242,7 +240,14 @@ describe('RootComponent', () => {
   let stack: FakeStack;
   let fixture: ComponentFixture<RootComponent>;
   let root: RootComponent;
-  let notifier: { confirm: Mock; alert: Mock; toast: Mock; checkNetwork: Mock };
+  let notifier: {
+    confirm: Mock;
+    alert: Mock;
+    toast: Mock;
+    checkNetwork: Mock;
+    startLoading: Mock;
+    stopLoading: Mock;
+  };
   let fingerprint: { show: Mock };
   let push: { register: Mock; unregister: Mock; opened: Subject<PushPayload> };
   let media: {
@@ -301,6 +306,8 @@ describe('RootComponent', () => {
       alert: vi.fn().mockResolvedValue(undefined),
       toast: vi.fn().mockResolvedValue(undefined),
       checkNetwork: vi.fn().mockReturnValue(true),
+      startLoading: vi.fn().mockResolvedValue(undefined),
+      stopLoading: vi.fn().mockResolvedValue(undefined),
     };
     fingerprint = { show: vi.fn().mockResolvedValue(undefined) };
     push = {
@@ -865,6 +872,8 @@ describe('RootComponent', () => {
       if (prompt) fingerprint.show.mockReturnValue(prompt);
       await launch();
       const before = stack.screens;
+      // Bringing the lock up closed the menu; nothing behind it may do anything.
+      menu.close.mockClear();
 
       for (const name of ['roster', 'settings', 'media-player', 'web-app']) {
         expect(root.navigate(name)).toBeUndefined();

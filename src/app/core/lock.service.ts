@@ -157,8 +157,9 @@ export class Lock {
 
   /** Closes every overlay, the player screen among them, so that the lock is always in front. */
   async dismissOverlays(): Promise<void> {
+    // An overlay that is not showing answers its dismiss with false; nothing needs sorting out.
     const open = [...this.document.querySelectorAll<Dismissable>(OVERLAYS)].filter(
-      (overlay) => typeof overlay.dismiss === 'function' && !overlay.classList.contains('overlay-hidden'),
+      (overlay) => typeof overlay.dismiss === 'function',
     );
     await Promise.all([
       this.menuCtrl.close().catch(() => undefined),

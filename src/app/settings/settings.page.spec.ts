@@ -214,6 +214,28 @@ describe('SettingsPage', () => {
       expect(fixture.componentInstance.settings()).toMatchObject({ fingerprintEnabled: true, pinEnabled: true });
     });
 
+    it('offers a failed first read again through pull-to-refresh', async () => {
+      await open({ stored: { pinEnabled: true, timeout: '60' }, pin: '1357' });
+      storage.failures.get = new Error('locked');
+      fixture.destroy();
+      fixture = TestBed.createComponent(SettingsPage);
+      page = fixture.componentInstance;
+      await settle();
+      expect(notifier.toast).toHaveBeenCalledWith('error');
+      expect(page.settingsLoaded()).toBe(false);
+
+      delete storage.failures.get;
+      const complete = vi.fn().mockResolvedValue(undefined);
+      const refresher = element().querySelector('ion-refresher');
+      expect(refresher).not.toBeNull();
+      await page.refresher({ complete } as unknown as EventTarget);
+      await settle();
+      expect(page.settingsLoaded()).toBe(true);
+      expect(page.settings()).toMatchObject({ pinEnabled: true, timeout: '60' });
+      expect(control('pin')?.disabled).toBe(false);
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
     it('lays each change over the settings as stored now, not as the screen first read them', async () => {
       await open({ fingerprint: true });
       // Meanwhile the PIN set-up stored a confirmed PIN.

@@ -46,19 +46,20 @@ export class LoginPage {
   /** Signs in; on success the session announces it and the home screen replaces these screens. */
   async login(): Promise<void> {
     if (this.busy) return;
-    const username = this.username();
+    // A space that came along with a pasted name is no part of it; a password is taken as typed.
+    const username = this.username().trim();
     const password = this.password();
     if (!username || !password) {
       await this.notifier.toast('emptyCredentials');
       return;
     }
+    // Busy until the home screen replaces this one: a second tap meanwhile sends no second grant.
     this.busy = true;
     try {
       await whileLoading(this.notifier, () => this.session.login(username, password));
     } catch (error) {
-      await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);
-    } finally {
       this.busy = false;
+      await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);
     }
   }
 

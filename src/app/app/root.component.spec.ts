@@ -1131,7 +1131,10 @@ describe('RootComponent', () => {
       await start({ user: jane });
       await root.navigate('media-player');
 
-      expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: MediaPlayerComponent });
+      expect(modal.create).toHaveBeenCalledExactlyOnceWith({
+        component: MediaPlayerComponent,
+        htmlAttributes: { 'aria-label': 'mediaPlayer' },
+      });
       expect(modal.present).toHaveBeenCalledTimes(1);
       expect(stack.screens).toEqual([HomePage]);
     });

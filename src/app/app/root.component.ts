@@ -354,7 +354,11 @@ export class RootComponent {
       void this.notifier.toast('error').catch(() => undefined);
       return;
     }
-    const modal = await this.modalCtrl.create({ component });
+    // The dialog is named like its screen's title, for assistive technology.
+    const modal = await this.modalCtrl.create({
+      component,
+      htmlAttributes: { 'aria-label': this.translate.instant('mediaPlayer') as string },
+    });
     await modal.present();
   }
 

@@ -49,6 +49,8 @@ test.describe('accessibility', () => {
     await signIn(page);
     await settled(page);
     await expectAccessible(page, 'the home screen');
+    // The toolkit's own name for it is the English "menu"; the app's is in the user's language.
+    await expect(homeScreen(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 
     await openMenu(page);
     await expectAccessible(page, 'the side menu');

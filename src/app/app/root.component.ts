@@ -39,7 +39,6 @@ import { Subscription } from 'rxjs';
 import { Cache } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
-import { MusicControls, controlAction } from '../core/device/music-controls';
 import { NetworkInfo } from '../core/device/network-info';
 import { SplashScreenService } from '../core/device/splash-screen';
 import { StatusBarService } from '../core/device/status-bar';
@@ -47,22 +46,16 @@ import { SystemBrowser } from '../core/device/system-browser';
 import { Events } from '../core/events.service';
 import { DEFAULT_LANGUAGE, chooseLanguage } from '../core/language';
 import { Lock } from '../core/lock.service';
-import { MediaPlayer, PlaylistItem } from '../core/media-player.service';
+import { MediaPlayer } from '../core/media-player.service';
 import { AppNav, type ScreenRef } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { NowPlayingBar } from '../core/now-playing.service';
 import { Profile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
 import { SignOut } from '../core/sign-out.service';
 import { menuEntries } from './menu-entries';
 import { backAction, badgeCount, isWebAddress, pushRoute } from './root-rules';
-
-export interface NowPlaying {
-  active: boolean;
-  playing: boolean;
-  loading: boolean;
-  item: PlaylistItem | null;
-}
 
 /** Screens that a name makes the root of the stack. */
 const ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -121,7 +114,7 @@ export class RootComponent {
   private readonly splashScreen = inject(SplashScreenService);
   protected readonly profile = inject(Profile);
   private readonly media = inject(MediaPlayer);
-  private readonly musicCtrl = inject(MusicControls);
+  private readonly nowPlayingBar = inject(NowPlayingBar);
   private readonly network = inject(NetworkInfo);
   private readonly pushNotifications = inject(PushNotifications);
   private readonly browser = inject(SystemBrowser);
@@ -135,7 +128,7 @@ export class RootComponent {
   loggingOut = false;
   readonly checkingFingerprint = this.lock.checkingFingerprint;
   networkSubscriptions: Subscription[] = [];
-  readonly nowPlaying = signal<NowPlaying>({ active: false, playing: false, loading: false, item: null });
+  readonly nowPlaying = this.nowPlayingBar.state;
   pausedOn = Date.now();
   readonly nav = viewChild.required(IonNav);
 
@@ -255,41 +248,7 @@ export class RootComponent {
   }
 
   prepareMedia(): void {
-    this.media.onItemSelect.subscribe((item) => {
-      this.nowPlaying.update((state) => ({ ...state, active: true, playing: true, item }));
-      void this.musicCtrl
-        .create({
-          track: item.title,
-          artist: item.artist ?? '',
-          cover: '',
-          album: '',
-          ticker: '',
-          isPlaying: true,
-          dismissable: true,
-          hasPrev: true,
-          hasNext: true,
-          hasSkipForward: false,
-          hasSkipBackward: false,
-          skipForwardInterval: 0,
-          skipBackwardInterval: 0,
-          hasClose: false,
-          hasScrubbing: true,
-          duration: item.duration ?? 0,
-          elapsed: 0,
-        })
-        .then(() => this.musicCtrl.listen())
-        .catch(() => undefined);
-    });
-    this.media.onPlayingStateChange.subscribe((playing) => {
-      this.nowPlaying.update((state) => ({ ...state, playing }));
-      this.musicCtrl.updateIsPlaying(playing);
-      if (!this.media.getCurrent()) {
-        void this.musicCtrl.destroy().catch(() => undefined);
-        this.nowPlaying.update((state) => ({ ...state, active: false }));
-      }
-    });
-    this.media.onLoadingStateChange.subscribe((loading) => this.nowPlaying.update((state) => ({ ...state, loading })));
-    this.musicCtrl.messages.subscribe((raw) => this.handleControlMessage(raw));
+    this.nowPlayingBar.start();
   }
 
   prepareNavigation(): void {
@@ -476,23 +435,6 @@ export class RootComponent {
       this.notifier.checkNetwork()
     ) {
       await this.refreshProfile().catch(() => undefined);
-    }
-  }
-
-  private handleControlMessage(raw: unknown): void {
-    const control = controlAction(raw, this.media.isPlaying());
-    switch (control?.action) {
-      case 'next':
-        return this.media.next();
-      case 'previous':
-        return this.media.previous();
-      case 'play':
-        return this.media.play();
-      case 'pause':
-        return this.media.pause();
-      case 'seek':
-        this.musicCtrl.updateElapsed(control.position, true);
-        return this.media.seek(control.position);
     }
   }
 

@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
+import { seedUnavailability } from './seed-unavailability.ts';
+import type { StoredUnavailability } from './seed-unavailability.ts';
 
 export type AccessGrant = { userId: number; account: string; expiresAt: number };
 export type RefreshGrant = { userId: number; account: string };
@@ -48,6 +50,8 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  unavailability: StoredUnavailability[] = [];
+  nextUnavailabilityId = 5001;
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -65,6 +69,8 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    this.unavailability = seedUnavailability(new Date());
+    this.nextUnavailabilityId = 5001;
   }
 
   account(subdomain: string): SeedAccount | undefined {

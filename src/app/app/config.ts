@@ -8,3 +8,8 @@ export const use_proxy = new InjectionToken<boolean>('use_proxy');
 export const fingerprint_client_secret = new InjectionToken<string>('fingerprint_client_secret');
 /** Recipient of the support e-mail. */
 export const support_email = new InjectionToken<string>('support_email');
+/** True only in the browser build, whose local server serves media over plain http on loopback. */
+export const embed_allow_loopback = new InjectionToken<boolean>('embed_allow_loopback', {
+  providedIn: 'root',
+  factory: () => false,
+});

@@ -21,7 +21,7 @@ import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
 import { provideAppTestHooks } from '../core/testing/app-test-hooks';
 import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
-import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+import { embed_allow_loopback, fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
 
 /**
  * The browser build: simulated device services, the local Corbrin server reached through the
@@ -30,6 +30,8 @@ import { fingerprint_client_secret, master_url, support_email, use_proxy } from 
 export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: master_url, useValue: '/master' },
   { provide: use_proxy, useValue: true },
+  // the local server serves its media over plain http on loopback
+  { provide: embed_allow_loopback, useValue: true },
   { provide: fingerprint_client_secret, useValue: 'ZGV2ZWxvcG1lbnQtb25seS1maW5nZXJwcmludC1rZXk=' },
   { provide: support_email, useValue: 'support@corbrin.test' },
   { provide: KeyValueStorage, useClass: IonicKeyValueStorage },

@@ -34,7 +34,7 @@ import { Session } from '../core/session.service';
 import { Lock } from '../core/lock.service';
 import { AppSettings, SETTINGS_KEY, Settings } from '../core/settings.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
-import { SCREENS } from '../core/screens';
+import { SCREENS, type ScreenRegistry } from '../core/screens';
 import { LoginDomainPage } from '../pages/login/login-domain.page';
 import { LoginPinPage } from '../pages/login/login-pin.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -234,6 +234,18 @@ interface StartOptions {
 }
 
 describe('RootComponent', () => {
+  /** The registry with every screen's code already fetched, so that no test waits on a chunk. */
+  let loadedScreens: ScreenRegistry;
+  beforeAll(async () => {
+    const entries = await Promise.all(
+      Object.entries(screenLoaders).map(async ([name, load]) => {
+        const page = await load();
+        return [name, () => Promise.resolve(page)] as const;
+      }),
+    );
+    loadedScreens = Object.fromEntries(entries);
+  });
+
   let storage: MemoryKeyValueStorage;
   let platform: FakePlatform;
   let network: FakeNetwork;
@@ -381,7 +393,7 @@ describe('RootComponent', () => {
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: { getTop: alertTop } },
         { provide: ActionSheetController, useValue: { getTop: vi.fn().mockResolvedValue(undefined) } },
-        { provide: SCREENS, useValue: screenLoaders },
+        { provide: SCREENS, useValue: loadedScreens },
       ],
     });
     session = TestBed.inject(Session) as unknown as FakeSession;

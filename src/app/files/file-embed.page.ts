@@ -1,14 +1,28 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { EmbedMarkup } from './embed-markup';
 
+/** The members of an attached file that the embed screen reads. */
+export interface EmbedFile {
+  title?: string;
+  data?: { type?: string; content?: string } | null;
+}
+
+/** One embed file's player, shown inside the app under the file's title. */
 @Component({
   selector: 'page-file-embed',
-  template: `<screen-header title="embed" /><ion-content />`,
+  templateUrl: './file-embed.page.html',
+  styleUrl: './file-embed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, IonContent],
 })
 export class FileEmbedPage {
-  readonly file = input<unknown>();
+  private readonly embedMarkup = inject(EmbedMarkup);
+
+  readonly file = input<EmbedFile>();
+
+  protected readonly name = computed(() => this.file()?.title ?? '');
+  protected readonly code = computed(() => this.embedMarkup.trust(this.file()?.data?.content));
 }

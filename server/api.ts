@@ -7,6 +7,8 @@ import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
+import { registerSongs } from './api/songs.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -14,7 +16,14 @@ import { registerMedia } from './wav.ts';
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
 export type ApiRouteModule = (api: FastifyInstance, state: ServerState) => void;
 
-const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset, registerUnavailability];
+const MODULES: ApiRouteModule[] = [
+  registerSync,
+  registerNotifications,
+  registerPasswordReset,
+  registerSongs,
+  registerUnavailability,
+  registerRoster,
+];
 
 /**
  * The path of a request relative to its API base ("v2/sync"), or the whole path for the
@@ -25,7 +34,9 @@ export function servicePath(url: string): string | null {
   const accountBase = /^\/a\/[^/]+\/api\/(.*)$/.exec(path);
   if (accountBase) return accountBase[1];
   if (path.startsWith('/api/')) return path.slice('/api/'.length);
-  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/')) return path;
+  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/') || path.startsWith('/files/')) {
+    return path;
+  }
   return null;
 }
 

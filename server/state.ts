@@ -2,6 +2,7 @@
 // test-mode controls. `reset` brings all of it back to the seed.
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
+import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
 import { seedUnavailability } from './seed-unavailability.ts';
 import type { StoredUnavailability } from './seed-unavailability.ts';
@@ -50,8 +51,12 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
   unavailability: StoredUnavailability[] = [];
   nextUnavailabilityId = 5001;
+  /** State that route modules keep beside this one, seeded anew at every reset. */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -69,8 +74,14 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
     this.unavailability = seedUnavailability(new Date());
     this.nextUnavailabilityId = 5001;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   account(subdomain: string): SeedAccount | undefined {

@@ -30,11 +30,43 @@ module.exports = tseslint.config(
     // Screens reach each other by name through the screen registry; an import of another
     // screen's file would pull it into this screen's chunk (or the start bundle).
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/app/screens.ts', 'src/app/app/root.component.ts', 'src/**/*.spec.ts'],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          patterns: [
+            {
+              regex: '\\.page$|/media-player\\.component$',
+              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the app needs at its start comes in one bundle. Ionic's barrel registers every one of
+    // its components, used or not, so these files import each piece from its own entry point.
+    files: [
+      'src/app/app/**/*.ts',
+      'src/app/core/**/*.ts',
+      'src/app/pages/**/*.ts',
+      'src/app/components/**/*.ts',
+      'src/app/people/home.page.ts',
+    ],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button", "…/alert-controller").',
+            },
+          ],
           patterns: [
             {
               regex: '\\.page$|/media-player\\.component$',

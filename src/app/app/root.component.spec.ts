@@ -1,13 +1,11 @@
 import { inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  ModalController,
-  Platform,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonicConfig } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
@@ -33,7 +31,8 @@ import { Notifier } from '../core/notifier.service';
 import { Profile, SyncProfile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
-import { AppSettings, SETTINGS_KEY } from '../core/settings.service';
+import { Lock } from '../core/lock.service';
+import { AppSettings, SETTINGS_KEY, Settings } from '../core/settings.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
 import { SCREENS, type ScreenRegistry } from '../core/screens';
 import { LoginDomainPage } from '../pages/login/login-domain.page';
@@ -158,7 +157,7 @@ class FakeSession {
   readonly restore = vi.fn(async () => {
     if (this.user) this.cache.setPrefix(this.user.hash);
   });
-  readonly pullProfile: Mock<() => Promise<{ data: SyncProfile }>> = vi.fn(async () => ({
+  readonly pullProfile: Mock<(waitMs?: number) => Promise<{ data: SyncProfile }>> = vi.fn(async () => ({
     data: structuredClone(serverProfile),
   }));
   readonly logout = vi.fn(async () => {
@@ -254,7 +253,14 @@ describe('RootComponent', () => {
   let stack: FakeStack;
   let fixture: ComponentFixture<RootComponent>;
   let root: RootComponent;
-  let notifier: { confirm: Mock; alert: Mock; toast: Mock; checkNetwork: Mock };
+  let notifier: {
+    confirm: Mock;
+    alert: Mock;
+    toast: Mock;
+    checkNetwork: Mock;
+    startLoading: Mock;
+    stopLoading: Mock;
+  };
   let fingerprint: { show: Mock };
   let push: { register: Mock; unregister: Mock; opened: Subject<PushPayload> };
   let media: {
@@ -313,6 +319,8 @@ describe('RootComponent', () => {
       alert: vi.fn().mockResolvedValue(undefined),
       toast: vi.fn().mockResolvedValue(undefined),
       checkNetwork: vi.fn().mockReturnValue(true),
+      startLoading: vi.fn().mockResolvedValue(undefined),
+      stopLoading: vi.fn().mockResolvedValue(undefined),
     };
     fingerprint = { show: vi.fn().mockResolvedValue(undefined) };
     push = {
@@ -771,6 +779,214 @@ describe('RootComponent', () => {
     });
   });
 
+  describe('the lock holds', () => {
+    const settingsStore = () => TestBed.inject(Settings);
+    const playingItem: PlaylistItem = { title: 'Amazing Grace', src: 'https://media.test/grace.mp3' };
+
+    /** An overlay of the toolkit as the DOM holds it; only its dismiss matters here. */
+    function overlay(tag: string): Mock {
+      const element = document.createElement(tag);
+      const dismiss = vi.fn().mockResolvedValue(true);
+      Object.assign(element, { dismiss });
+      document.body.appendChild(element);
+      return dismiss;
+    }
+
+    afterEach(() =>
+      document.body.querySelectorAll('ion-alert, ion-modal, ion-action-sheet').forEach((e) => e.remove()),
+    );
+
+    it('closes every open overlay, the player screen among them, before the PIN screen comes', async () => {
+      await start({ user: jane, settings: { pinEnabled: true, timeout: '30' } });
+      await (navElement() as unknown as { pop(): Promise<boolean> }).pop();
+      await settle();
+      const alert = overlay('ion-alert');
+      const player = overlay('ion-modal');
+      const sheet = overlay('ion-action-sheet');
+      menu.close.mockClear();
+
+      await awayFor(MINUTE);
+
+      for (const dismiss of [alert, player, sheet]) expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+      expect(menu.close).toHaveBeenCalled();
+      expect(stack.screens).toEqual([HomePage, LoginPinPage]);
+    });
+
+    it('brings up one PIN screen for two resumes in a row', async () => {
+      await start({ user: jane, settings: { pinEnabled: true, timeout: '30' } });
+      await (navElement() as unknown as { pop(): Promise<boolean> }).pop();
+      await settle();
+      platform.pause.next();
+      vi.setSystemTime(Date.now() + MINUTE);
+      platform.resume.next();
+      platform.resume.next();
+      await settle();
+
+      expect(stack.screens).toEqual([HomePage, LoginPinPage]);
+    });
+
+    it('brings up one PIN screen for a resume during the start', async () => {
+      prepare({ user: jane, settings: { pinEnabled: true, timeout: '30' } });
+      const version = deferred<string>();
+      versionCode.mockReturnValueOnce(version.promise);
+      fixture = TestBed.createComponent(RootComponent);
+      root = fixture.componentInstance;
+      stack = new FakeStack(navElement());
+      fixture.detectChanges();
+      platform.becomeReady();
+      await settle();
+      vi.setSystemTime(Date.now() + MINUTE);
+      platform.resume.next();
+      await settle();
+      version.resolve(VERSION_CODE);
+      await settle();
+
+      expect(stack.screens).toEqual([HomePage, LoginPinPage]);
+    });
+
+    it('covers the app before home is made the root, until the PIN screen is in front', async () => {
+      prepare({ user: jane, settings: { pinEnabled: true } });
+      const coveredAtHome: boolean[] = [];
+      const lock = TestBed.inject(Lock);
+      const setRoot = (navElement: HTMLElement) => {
+        const original = (navElement as unknown as { setRoot: (...a: unknown[]) => Promise<boolean> }).setRoot;
+        Object.assign(navElement, {
+          setRoot: (...args: unknown[]) => {
+            coveredAtHome.push(lock.covered());
+            return original(...args);
+          },
+        });
+      };
+      fixture = TestBed.createComponent(RootComponent);
+      root = fixture.componentInstance;
+      stack = new FakeStack(navElement());
+      setRoot(navElement());
+      fixture.detectChanges();
+      platform.becomeReady();
+      await settle();
+
+      expect(coveredAtHome).toEqual([true]);
+      expect(lock.covered()).toBe(false);
+      expect(stack.screens).toEqual([HomePage, LoginPinPage]);
+    });
+
+    it('keeps the app covered during a fingerprint check; a push meanwhile builds its stack out of sight', async () => {
+      const check = deferred();
+      prepare({ user: jane, settings: { fingerprintEnabled: true } });
+      fingerprint.show.mockReturnValueOnce(check.promise);
+      await launch();
+      expect(element().querySelector('.lock-cover')).not.toBeNull();
+
+      push.opened.next({ type: 'roster:schedule', tap: true });
+      await settle();
+      expect(stack.screens).toEqual([RosterPage]);
+      expect(element().querySelector('.lock-cover')).not.toBeNull();
+
+      check.resolve();
+      await settle();
+      expect(element().querySelector('.lock-cover')).toBeNull();
+    });
+
+    it('hides the now-playing bar while the lock is in front', async () => {
+      await start({ user: jane, settings: { pinEnabled: true } });
+      media.getCurrent.mockReturnValue(playingItem);
+      media.item.next(playingItem);
+      await settle();
+      expect(element().querySelector('.now-playing')).toBeNull();
+
+      await (navElement() as unknown as { pop(): Promise<boolean> }).pop();
+      await settle();
+      expect(element().querySelector('.now-playing')).not.toBeNull();
+    });
+
+    it.each([
+      ['at start', false],
+      ['on resume', true],
+    ])('signs out with "error" when the lock settings cannot be read %s', async (_case, onResume) => {
+      prepare({ user: jane, settings: { pinEnabled: true, timeout: '30' } });
+      if (!onResume) vi.spyOn(settingsStore(), 'load').mockRejectedValue(new Error('keystore locked'));
+      await launch();
+      if (onResume) {
+        await (navElement() as unknown as { pop(): Promise<boolean> }).pop();
+        await settle();
+        vi.spyOn(settingsStore(), 'load').mockRejectedValue(new Error('keystore locked'));
+        await awayFor(MINUTE);
+      }
+
+      expect(notifier.toast).toHaveBeenCalledWith('error');
+      expect(session.logout).toHaveBeenCalledTimes(1);
+      expect(push.unregister.mock.invocationCallOrder[0]).toBeLessThan(session.logout.mock.invocationCallOrder[0]);
+      expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
+      if (!onResume) expect(splash.hide).toHaveBeenCalled();
+    });
+
+    it('deletes the push registration before the session goes when the person leaves a refused fingerprint', async () => {
+      prepare({ user: jane, settings: { fingerprintEnabled: true } });
+      fingerprint.show.mockRejectedValueOnce(new Error('refused'));
+      notifier.confirm.mockResolvedValue(undefined);
+      await launch();
+
+      expect(push.unregister.mock.invocationCallOrder[0]).toBeLessThan(session.logout.mock.invocationCallOrder[0]);
+      expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
+    });
+  });
+
+  describe('the profile and the push registration', () => {
+    it('stores nothing of a profile that arrives after the sign-out', async () => {
+      await start({ user: jane });
+      const late = deferred<{ data: SyncProfile }>();
+      session.pullProfile.mockReturnValueOnce(late.promise);
+      network.connected.next();
+      await session.logout();
+      await settle();
+      late.resolve({ data: { access: { member_groups: true } } });
+      await settle();
+
+      expect(profile().data()).toBeNull();
+      expect(janeEntries()).toEqual([]);
+    });
+
+    it('empties the profile store at sign-out, so the next person sees nothing of the last one', async () => {
+      await start({ user: jane });
+      expect(profile().data()).toEqual(serverProfile);
+      await session.logout();
+      await settle();
+
+      expect(profile().data()).toBeNull();
+      expect(root['entries']().map((entry) => entry.target)).not.toContain('roster');
+    });
+
+    it.each([
+      ['the network comes back', 'connect'],
+      ['the app comes back to the front', 'resume'],
+    ])('registers for pushes skipped at start once the profile arrives, when %s', async (_case, signal) => {
+      prepare({ user: jane, settings: { timeout: '1800' } });
+      session.pullProfile.mockRejectedValueOnce(new Error('offline'));
+      await launch();
+      expect(push.register).not.toHaveBeenCalled();
+
+      if (signal === 'connect') {
+        network.connected.next();
+        await settle();
+      } else {
+        vi.setSystemTime(Date.now() + 16 * MINUTE);
+        await awayFor(1000);
+      }
+      expect(push.register).toHaveBeenCalledExactlyOnceWith('jane|grace');
+
+      network.connected.next();
+      await settle();
+      expect(push.register).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives the start only a few seconds for the profile, then goes on with the cached one', async () => {
+      await start({ user: jane });
+      expect(session.pullProfile).toHaveBeenCalledWith(expect.any(Number));
+      const [wait] = session.pullProfile.mock.calls[0] as unknown as [number];
+      expect(wait).toBeLessThanOrEqual(10_000);
+    });
+  });
+
   describe('swipe back', () => {
     const swipeGesture = () => (navElement() as unknown as { swipeGesture?: boolean }).swipeGesture;
 
@@ -877,6 +1093,8 @@ describe('RootComponent', () => {
       if (prompt) fingerprint.show.mockReturnValue(prompt);
       await launch();
       const before = stack.screens;
+      // Bringing the lock up closed the menu; nothing behind it may do anything.
+      menu.close.mockClear();
 
       for (const name of ['roster', 'settings', 'media-player', 'web-app']) {
         expect(root.navigate(name)).toBeUndefined();
@@ -925,7 +1143,10 @@ describe('RootComponent', () => {
       await start({ user: jane });
       await root.navigate('media-player');
 
-      expect(modal.create).toHaveBeenCalledExactlyOnceWith({ component: MediaPlayerComponent });
+      expect(modal.create).toHaveBeenCalledExactlyOnceWith({
+        component: MediaPlayerComponent,
+        htmlAttributes: { 'aria-label': 'mediaPlayer' },
+      });
       expect(modal.present).toHaveBeenCalledTimes(1);
       expect(stack.screens).toEqual([HomePage]);
     });

@@ -1,25 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  Config,
-  IonApp,
-  IonBadge,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonSpinner,
-  IonSplitPane,
-  MenuController,
-  ModalController,
-  Platform,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -41,33 +39,23 @@ import { Subscription } from 'rxjs';
 import { Cache } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
-import { FingerprintDialog } from '../core/device/fingerprint';
-import { MusicControls, controlAction } from '../core/device/music-controls';
 import { NetworkInfo } from '../core/device/network-info';
 import { SplashScreenService } from '../core/device/splash-screen';
 import { StatusBarService } from '../core/device/status-bar';
 import { SystemBrowser } from '../core/device/system-browser';
 import { Events } from '../core/events.service';
 import { DEFAULT_LANGUAGE, chooseLanguage } from '../core/language';
-import { MediaPlayer, PlaylistItem } from '../core/media-player.service';
+import { Lock } from '../core/lock.service';
+import { MediaPlayer } from '../core/media-player.service';
 import { AppNav, type ScreenRef } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { NowPlayingBar } from '../core/now-playing.service';
 import { Profile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
-import { Settings } from '../core/settings.service';
-import { LoginPinPage } from '../pages/login/login-pin.page';
-import { HomePage } from '../people/home.page';
-import { fingerprint_client_secret } from './config';
+import { SignOut } from '../core/sign-out.service';
 import { menuEntries } from './menu-entries';
 import { backAction, badgeCount, isWebAddress, pushRoute } from './root-rules';
-
-export interface NowPlaying {
-  active: boolean;
-  playing: boolean;
-  loading: boolean;
-  item: PlaylistItem | null;
-}
 
 /** Screens that a name makes the root of the stack. */
 const ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -85,6 +73,8 @@ const ROOT_SCREENS: ReadonlySet<string> = new Set([
 const BACK_BUTTON_PRIORITY = 10;
 /** The profile is fetched again on resume when it is older than this. */
 const PROFILE_MAX_AGE_MS = 900_000;
+/** At start the app goes on with the cached profile when the server is this slow. */
+const START_PROFILE_WAIT_MS = 5000;
 
 @Component({
   selector: 'app-root',
@@ -120,35 +110,34 @@ export class RootComponent {
   private readonly version = inject(AppVersion);
   private readonly cache = inject(Cache);
   private readonly session = inject(Session);
-  private readonly settings = inject(Settings);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   protected readonly profile = inject(Profile);
-  private readonly fingerprint = inject(FingerprintDialog);
   private readonly media = inject(MediaPlayer);
-  private readonly musicCtrl = inject(MusicControls);
+  private readonly nowPlayingBar = inject(NowPlayingBar);
   private readonly network = inject(NetworkInfo);
   private readonly pushNotifications = inject(PushNotifications);
   private readonly browser = inject(SystemBrowser);
   private readonly appExit = inject(AppExit);
   private readonly appNav = inject(AppNav);
-  private readonly fingerprintClientSecret = inject(fingerprint_client_secret);
+  protected readonly lock = inject(Lock);
+  private readonly signOut = inject(SignOut);
   private readonly ionicConfig = inject(Config);
 
   readonly loggedIn = signal(true);
   loggingOut = false;
-  readonly checkingFingerprint = signal(false);
+  readonly checkingFingerprint = this.lock.checkingFingerprint;
   networkSubscriptions: Subscription[] = [];
-  readonly nowPlaying = signal<NowPlaying>({ active: false, playing: false, loading: false, item: null });
+  readonly nowPlaying = this.nowPlayingBar.state;
   pausedOn = Date.now();
   readonly nav = viewChild.required(IonNav);
 
   /** The side menu is enabled while someone is signed in. */
   private readonly menuEnabled = signal(false);
-  /** True while the PIN screen is the active screen of the stack. */
-  private readonly pinScreenActive = signal(false);
   /** While the lock is in front, nothing of the app may be reached past it. */
-  readonly locked = computed(() => this.checkingFingerprint() || this.pinScreenActive());
+  readonly locked = this.lock.locked;
+  /** Set once the device is registered for the signed-in person's pushes. */
+  private pushRegistered = false;
   protected readonly menuAvailable = computed(() => this.menuEnabled() && !this.locked());
   /** The stack's swipe back (on by default in the iOS look) would slide the PIN screen away. */
   private readonly swipeBackByDefault = this.ionicConfig.getBoolean(
@@ -201,7 +190,7 @@ export class RootComponent {
     this.networkSubscriptions.push(
       this.network.onConnect().subscribe(() => {
         this.cache.setIgnoreTtl(false);
-        void this.fetchProfile().catch(() => undefined);
+        void this.refreshProfile().catch(() => undefined);
       }),
       this.network.onDisconnect().subscribe(() => this.cache.setIgnoreTtl(true)),
     );
@@ -222,6 +211,8 @@ export class RootComponent {
   }
 
   async prepareSession(): Promise<void> {
+    // A resume during the start must not bring up a second lock: the start holds the check.
+    this.lock.claim();
     this.events.subscribe('session:login').subscribe(() => void this.handleLogin());
     this.events.subscribe('session:logout').subscribe(() => void this.handleLogout());
     this.events.subscribe('session:expire').subscribe(() => void this.handleExpire());
@@ -236,58 +227,28 @@ export class RootComponent {
     }
     const user = this.session.getUser();
     if (!user) {
+      this.lock.reset();
       await this.showLogin(!!this.session.getAccount()?.subdomain);
       return;
     }
+    // With a lock on, the home screen must not be painted before the lock is in front.
+    const settings = await this.lock.readSettings();
+    if (!settings) return;
+    this.lock.cover(settings);
     try {
       await this.prepareCache();
-      await this.fetchProfile();
-      await this.pushNotifications.register(user.hash);
+      await this.fetchProfile(START_PROFILE_WAIT_MS);
+      await this.registerPush();
     } catch {
       // offline or a server failure: the home screen shows with the profile the store holds
     }
     this.enterApp();
     await this.appNav.setRoot('home');
-    const settings = await this.settings.load().catch(() => Settings.defaults());
-    await this.reauth(settings.fingerprintEnabled, settings.pinEnabled);
+    await this.lock.bringUp(settings);
   }
 
   prepareMedia(): void {
-    this.media.onItemSelect.subscribe((item) => {
-      this.nowPlaying.update((state) => ({ ...state, active: true, playing: true, item }));
-      void this.musicCtrl
-        .create({
-          track: item.title,
-          artist: item.artist ?? '',
-          cover: '',
-          album: '',
-          ticker: '',
-          isPlaying: true,
-          dismissable: true,
-          hasPrev: true,
-          hasNext: true,
-          hasSkipForward: false,
-          hasSkipBackward: false,
-          skipForwardInterval: 0,
-          skipBackwardInterval: 0,
-          hasClose: false,
-          hasScrubbing: true,
-          duration: item.duration ?? 0,
-          elapsed: 0,
-        })
-        .then(() => this.musicCtrl.listen())
-        .catch(() => undefined);
-    });
-    this.media.onPlayingStateChange.subscribe((playing) => {
-      this.nowPlaying.update((state) => ({ ...state, playing }));
-      this.musicCtrl.updateIsPlaying(playing);
-      if (!this.media.getCurrent()) {
-        void this.musicCtrl.destroy().catch(() => undefined);
-        this.nowPlaying.update((state) => ({ ...state, active: false }));
-      }
-    });
-    this.media.onLoadingStateChange.subscribe((loading) => this.nowPlaying.update((state) => ({ ...state, loading })));
-    this.musicCtrl.messages.subscribe((raw) => this.handleControlMessage(raw));
+    this.nowPlayingBar.start();
   }
 
   prepareNavigation(): void {
@@ -307,11 +268,7 @@ export class RootComponent {
     } catch {
       return;
     }
-    // The person chose to leave: a session that turns out to be expired on the way out needs no alert.
-    this.loggingOut = true;
-    await this.pushNotifications.unregister();
-    await this.cache.clear().catch(() => undefined);
-    await this.session.logout();
+    await this.signOut.leave();
   }
 
   async showLogin(withAccount = false): Promise<void> {
@@ -339,32 +296,15 @@ export class RootComponent {
   }
 
   reauth(fingerprintOn: boolean, pinOn: boolean, retry = false): Promise<void> {
-    if (!fingerprintOn && !pinOn) return Promise.resolve();
-    if (!retry && this.checkingFingerprint()) return Promise.resolve();
-    if (fingerprintOn) {
-      this.checkingFingerprint.set(true);
-      this.checkFingerprint().then(
-        () => this.checkingFingerprint.set(false),
-        () => this.askAfterFailedFingerprint(pinOn),
-      );
-      return Promise.resolve();
-    }
-    return this.checkPin();
+    return this.lock.reauth(fingerprintOn, pinOn, retry);
   }
 
   checkFingerprint(): Promise<void> {
-    return this.fingerprint.show({
-      clientId: 'CorbrinApp',
-      clientSecret: this.fingerprintClientSecret,
-      reason: this.translate.instant('touchIdReason'),
-      disableBackup: true,
-    });
+    return this.lock.checkFingerprint();
   }
 
-  async checkPin(): Promise<void> {
-    if (this.isPinScreen(await this.nav().getActive())) return;
-    this.pinScreenActive.set(true);
-    await this.appNav.open('login-pin');
+  checkPin(): Promise<void> {
+    return this.lock.checkPin();
   }
 
   private async openModal(name: string): Promise<void> {
@@ -373,7 +313,11 @@ export class RootComponent {
       void this.notifier.toast('error').catch(() => undefined);
       return;
     }
-    const modal = await this.modalCtrl.create({ component });
+    // The dialog is named like its screen's title, for assistive technology.
+    const modal = await this.modalCtrl.create({
+      component,
+      htmlAttributes: { 'aria-label': this.translate.instant('mediaPlayer') as string },
+    });
     await modal.present();
   }
 
@@ -391,30 +335,37 @@ export class RootComponent {
   }
 
   protected async trackActiveScreen(): Promise<void> {
-    this.pinScreenActive.set(this.isPinScreen(await this.nav().getActive()));
+    this.lock.showing(await this.lock.isPinScreen(await this.nav().getActive()));
   }
 
-  private async askAfterFailedFingerprint(pinOn: boolean): Promise<void> {
-    try {
-      await this.notifier.confirm('logOut', 'logOutConfirm', 'logOut', pinOn ? 'usePin' : 'tryAgain');
-    } catch {
-      if (pinOn) {
-        await this.checkPin().catch(() => undefined);
-        this.checkingFingerprint.set(false);
-      } else {
-        void this.reauth(true, false, true);
-      }
-      return;
-    }
-    this.checkingFingerprint.set(false);
-    await this.session.logout();
-  }
-
-  private async fetchProfile(): Promise<void> {
-    const answer = await this.session.pullProfile();
+  /** Fetches the profile into the store (and the cache); a late answer for someone who left stores nothing. */
+  private async fetchProfile(waitMs?: number): Promise<void> {
+    const user = this.session.getUser();
+    const answer = await this.session.pullProfile(waitMs);
+    if (!user || this.session.getUser() !== user) return;
     // The store gets the fresh profile even when the cache cannot keep it.
     const stored = await this.cache.set('profile', answer.data).catch(() => answer.data);
+    if (this.session.getUser() !== user) return;
     this.profile.set(stored);
+  }
+
+  /** Registers the device for the signed-in person's pushes, once the profile could be fetched. */
+  private async registerPush(): Promise<void> {
+    const user = this.session.getUser();
+    if (!user || this.pushRegistered) return;
+    this.pushRegistered = true;
+    try {
+      await this.pushNotifications.register(user.hash);
+    } catch (failure) {
+      this.pushRegistered = false;
+      throw failure;
+    }
+  }
+
+  /** A profile that arrives later (reconnect, resume) makes up for a registration skipped at start. */
+  private async refreshProfile(waitMs?: number): Promise<void> {
+    await this.fetchProfile(waitMs);
+    await this.registerPush();
   }
 
   private enterApp(): void {
@@ -423,6 +374,9 @@ export class RootComponent {
   }
 
   private async handleLogin(): Promise<void> {
+    this.lock.reset();
+    void this.lock.forgetWrongPins();
+    this.pushRegistered = false;
     this.menuEnabled.set(true);
     void this.statusBar.styleLightContent();
     const user = this.session.getUser();
@@ -433,7 +387,7 @@ export class RootComponent {
         this.loggedIn.set(true);
       }
       await this.fetchProfile();
-      if (user) await this.pushNotifications.register(user.hash);
+      if (user) await this.registerPush();
     } catch {
       // the home screen shows with whatever profile the store holds
     }
@@ -442,26 +396,37 @@ export class RootComponent {
 
   private async handleLogout(): Promise<void> {
     this.loggingOut = false;
+    this.lock.reset();
+    this.pushRegistered = false;
+    // The next person must never see this one's menu entries, badges or names.
+    this.profile.clear();
     this.networkSubscriptions.forEach((subscription) => subscription.unsubscribe());
     this.networkSubscriptions = [];
     await this.menuCtrl.close().catch(() => undefined);
     await this.pushNotifications.unregister().catch(() => undefined);
     await this.cache.clear().catch(() => undefined);
     await this.showLogin(true);
+    this.signOut.done();
   }
 
   private async handleExpire(): Promise<void> {
-    if (this.loggingOut) return;
+    if (this.loggingOut || this.signOut.leaving) return;
     this.loggingOut = true;
     await this.notifier.alert('logIn', 'logInRequired');
     await this.session.logout();
   }
 
   private async handleResume(): Promise<void> {
-    const settings = await this.settings.load().catch(() => Settings.defaults());
     const awaySeconds = (Date.now() - this.pausedOn) / 1000;
-    if (this.session.isAuthenticated() && awaySeconds >= Number(settings.timeout)) {
-      await this.reauth(settings.fingerprintEnabled, settings.pinEnabled);
+    // Claimed before any await: two resumes in a row, or one during the start, bring up one lock.
+    if (this.session.isAuthenticated() && this.lock.claim()) {
+      const settings = await this.lock.readSettings();
+      if (!settings) return;
+      if (this.session.isAuthenticated() && awaySeconds >= Number(settings.timeout)) {
+        await this.lock.bringUp(settings);
+      } else {
+        this.lock.release();
+      }
     }
     const lastUpdated = this.profile.lastUpdated ?? 0;
     if (
@@ -469,24 +434,7 @@ export class RootComponent {
       Date.now() - lastUpdated > PROFILE_MAX_AGE_MS &&
       this.notifier.checkNetwork()
     ) {
-      await this.fetchProfile().catch(() => undefined);
-    }
-  }
-
-  private handleControlMessage(raw: unknown): void {
-    const control = controlAction(raw, this.media.isPlaying());
-    switch (control?.action) {
-      case 'next':
-        return this.media.next();
-      case 'previous':
-        return this.media.previous();
-      case 'play':
-        return this.media.play();
-      case 'pause':
-        return this.media.pause();
-      case 'seek':
-        this.musicCtrl.updateElapsed(control.position, true);
-        return this.media.seek(control.position);
+      await this.refreshProfile().catch(() => undefined);
     }
   }
 
@@ -499,10 +447,10 @@ export class RootComponent {
       overlayOpen: !!overlay,
       modalOpen: !!modal,
       menuOpen: await this.menuCtrl.isOpen(),
-      pinScreenActive: this.isPinScreen(active),
+      pinScreenActive: await this.lock.isPinScreen(active),
       stackLength: await this.appNav.length(),
       loggedIn: this.loggedIn(),
-      homeActive: active?.component === HomePage,
+      homeActive: await this.appNav.isScreen(active, 'home'),
     });
     switch (action) {
       case 'close-overlay':
@@ -539,11 +487,10 @@ export class RootComponent {
         params: { id: route.service.id, time_id: route.service.time_id, notification: true },
       });
     }
-    if (this.isPinScreen(await this.nav().getActive())) screens.push({ name: 'login-pin' });
+    // A push during the lock rebuilds the stack behind it, with the PIN screen kept on top.
+    if (this.lock.pinDue || (await this.lock.isPinScreen(await this.nav().getActive()))) {
+      screens.push({ name: 'login-pin' });
+    }
     await this.appNav.setPages(screens, { animated: true, direction: 'forward' });
-  }
-
-  private isPinScreen(view: { component?: unknown } | undefined): boolean {
-    return view?.component === LoginPinPage;
   }
 }

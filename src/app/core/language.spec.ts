@@ -1,17 +1,31 @@
-import { chooseLanguage, withCount } from './language';
+import { LANGUAGE_FILES, chooseLanguage, withCount } from './language';
 
 describe('chooseLanguage', () => {
+  it('always names a file the app has', () => {
+    for (const tag of ['es-MX', 'fr-CA', 'pt-PT', 'nl', 'ru', 'sl', 'it-IT', 'de-AT', 'xx']) {
+      expect(LANGUAGE_FILES).toContain(chooseLanguage(tag).use);
+    }
+  });
+
   it.each([
     ['de-CH', 'de', 'de_CH', 'de_CH'],
     ['de-AT', 'de', 'de_AT', 'de'],
     ['nb-NO', 'no', 'nb_NO', 'no'],
     ['nn-NO', 'no', 'nn_NO', 'no'],
     ['nb', 'no', 'nb', 'no'],
-    ['it-IT', 'it', 'it_IT', 'it'],
-    ['zh-Hant-TW', 'zh', 'zh_Hant-TW', 'zh'],
+    ['it-IT', 'it', 'it_IT', 'en'],
+    ['zh-Hant-TW', 'zh', 'zh_Hant-TW', 'en'],
     ['pt_BR', 'pt', 'pt_BR', 'pt_BR'],
-    ['fr-CA', 'fr', 'fr_CA', 'fr'],
+    ['pt-PT', 'pt', 'pt_PT', 'pt_BR'],
+    ['fr-CA', 'fr', 'fr_CA', 'fr_FR'],
+    ['fr-CH', 'fr', 'fr_CH', 'fr_CH'],
+    ['es-MX', 'es', 'es_MX', 'es_ES'],
+    ['nl', 'nl', 'nl', 'nl_NL'],
+    ['nl-BE', 'nl', 'nl_BE', 'nl_BE'],
+    ['ru', 'ru', 'ru', 'ru_RU'],
+    ['sl', 'sl', 'sl', 'sl_SI'],
     ['ja', 'ja', 'ja', 'ja'],
+    ['en-GB', 'en', 'en_GB', 'en'],
   ])('%s gives language %s, culture %s and uses %s', (tag, language, culture, use) => {
     expect(chooseLanguage(tag)).toEqual({ language, culture, use });
   });

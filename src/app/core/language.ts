@@ -20,6 +20,21 @@ export const DEFAULT_LANGUAGE = 'en';
 /** Cultures (language and region) that have their own file and win over the bare language. */
 export const SUPPORTED_CULTURES: readonly string[] = LANGUAGE_FILES.filter((code) => code.includes('_'));
 
+/**
+ * The file a language falls back on when the device's region has none of its own: the region
+ * whose file speaks that language for most people ("es_MX" reads "es_ES", "pt_PT" reads "pt_BR").
+ */
+export const LANGUAGE_FALLBACKS: Readonly<Record<string, string>> = {
+  es: 'es_ES',
+  fr: 'fr_FR',
+  nl: 'nl_NL',
+  pt: 'pt_BR',
+  ru: 'ru_RU',
+  sl: 'sl_SI',
+};
+
+const LANGUAGE_FILE_SET: ReadonlySet<string> = new Set(LANGUAGE_FILES);
+
 export interface LanguageChoice {
   /** The device's language, cut before the region ("de" for "de-CH"). */
   language: string;
@@ -30,16 +45,22 @@ export interface LanguageChoice {
 }
 
 /**
- * Chooses the language of the app from the device's first preferred language tag.
- * Norwegian Bokmål and Nynorsk share the "no" file.
+ * Chooses the language of the app from the device's first preferred language tag: the file of
+ * its culture, else the file of its language, else that language under another region, else
+ * English. Norwegian Bokmål and Nynorsk share the "no" file.
  */
 export function chooseLanguage(tag: string | null | undefined): LanguageChoice {
   const whole = (tag ?? '').trim();
   let language = whole.split(/[-_]/)[0] ?? '';
   const culture = whole.replace('-', '_');
   if (language === 'nb' || language === 'nn') language = 'no';
-  const use = SUPPORTED_CULTURES.includes(culture) ? culture : language || DEFAULT_LANGUAGE;
-  return { language, culture, use };
+  return { language, culture, use: fileFor(language, culture) };
+}
+
+function fileFor(language: string, culture: string): string {
+  if (SUPPORTED_CULTURES.includes(culture)) return culture;
+  if (LANGUAGE_FILE_SET.has(language)) return language;
+  return Object.hasOwn(LANGUAGE_FALLBACKS, language) ? LANGUAGE_FALLBACKS[language] : DEFAULT_LANGUAGE;
 }
 
 /** Puts a count into a text in place of its first "{count}"; the count is plain text. */

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { master_url, use_proxy } from '../app/config';
 import { Account, ResponseEnvelope, TokenGrant } from './api.types';
 import { FORM_CONTENT_TYPE, ParamList, encodeParams, toParamList, withQuery } from './http-encoding';
+import { CALL_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /** API base of an account found by domain in the browser build: the app's own origin. */
 export const PROXY_API = 'api/';
@@ -50,13 +51,18 @@ export class MasterService {
 
   private async findAccounts(query: Record<string, unknown>): Promise<Account[]> {
     const url = withQuery(`${this.masterUrl}/accounts`, MasterService.buildParams(query));
-    const answer = await firstValueFrom(this.http.get<ResponseEnvelope<Account[]> | null>(url));
+    const answer = await firstValueFrom(
+      this.http.get<ResponseEnvelope<Account[]> | null>(url).pipe(withTimeLimit(url, CALL_TIME_LIMIT_MS)),
+    );
     return Array.isArray(answer?.data) ? answer.data : [];
   }
 
   private grant(form: Record<string, unknown>): Promise<TokenGrant> {
     const body = encodeParams(MasterService.buildParams(form));
     const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
-    return firstValueFrom(this.http.post<TokenGrant>(`${this.masterUrl}/access_token`, body, { headers }));
+    const url = `${this.masterUrl}/access_token`;
+    return firstValueFrom(
+      this.http.post<TokenGrant>(url, body, { headers }).pipe(withTimeLimit(url, CALL_TIME_LIMIT_MS)),
+    );
   }
 }

@@ -98,6 +98,12 @@ export class AppNav {
     return nav.setPages(pages, move);
   }
 
+  /** Whether a screen of the stack is the one of that name (false for a name whose code cannot be had). */
+  async isScreen(view: { component?: unknown } | undefined, name: string): Promise<boolean> {
+    if (!view?.component) return false;
+    return view.component === (await this.load(name).catch(() => null));
+  }
+
   async getActive(): Promise<NavView> {
     return this.stack().getActive();
   }

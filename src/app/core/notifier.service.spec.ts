@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { AlertController, LoadingController, Platform, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { NetworkInfo } from './device/network-info';

@@ -74,7 +74,7 @@ export interface SyncProfile {
 /**
  * The signed-in person's profile, in memory only. It lives in a signal so that templates reading
  * the members below (`profile.access?.member_roster`) follow a new profile or a changed badge.
- * Sign-out leaves it as it is; the next sign-in replaces it.
+ * Sign-out empties it, so that the next person never sees the previous one's menu or names.
  */
 @Injectable({ providedIn: 'root' })
 export class Profile {
@@ -117,6 +117,12 @@ export class Profile {
   set(data: SyncProfile): void {
     this.state.set(data);
     this.updated.set(Date.now());
+  }
+
+  /** Forgets the profile: nobody is signed in. */
+  clear(): void {
+    this.state.set(null);
+    this.updated.set(0);
   }
 
   /**

@@ -1,11 +1,14 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { LocalNotifications } from './device/local-notifications';
+import type { PushPayload } from './device/push-events';
 import { KeyValueStorage } from './device/key-value-storage';
 import { PushMessaging } from './device/push-messaging';
 import { RestfulService } from './restful.service';
+
+export type { PushPayload } from './device/push-events';
 
 /** One kind of push notification the person can switch on or off. */
 export interface NotificationTypeOption {
@@ -29,21 +32,6 @@ export interface PushRegistration {
   platform: 'ios' | 'android' | '';
   /** The enabled types, in the order of `notificationTypes`. */
   types: string[];
-}
-
-/**
- * A push notification as the app handles it: the members the server put into the message
- * (`type`, `service_id`, `time_id` and whatever else it sends, all as given), its text as `body`,
- * and `tap`, true when the person opened it from the system's notification area.
- */
-export interface PushPayload {
-  tap?: boolean;
-  body?: string;
-  type?: string;
-  /** Text as the server sent it; compare with ids of the web API by value. */
-  service_id?: string;
-  time_id?: string;
-  [member: string]: unknown;
 }
 
 const TYPE_GROUPS: readonly NotificationTypeGroup[] = [

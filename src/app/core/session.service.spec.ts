@@ -10,6 +10,7 @@ import { SecureStorage } from './device/secure-storage';
 import { AppEvent, Events } from './events.service';
 import { RestfulService } from './restful.service';
 import { Session } from './session.service';
+import { CALL_TIME_LIMIT_MS } from './time-limit';
 import { MemoryKeyValueStorage, MemorySecureStorage } from './testing/memory-storage';
 
 const MASTER = 'https://master.corbrin.test';
@@ -416,15 +417,73 @@ describe('Session', () => {
       expect(published).toEqual([]);
     });
 
-    it('expires the session when the repeated request fails', async () => {
+    it('expires the session only when the repeated request meets a 401 again', async () => {
       await signedIn();
       const songs = session.list('v2/songs');
       fail(apiRequest('v2/songs'), 401);
       (await expectRefresh('r1')).flush({ access_token: 'a2', refresh_token: 'r2' });
       await settle();
-      fail(apiRequest('v2/songs'), 500);
+      fail(apiRequest('v2/songs'), 401);
       await expect(songs).rejects.toBeInstanceOf(SessionExpiredError);
       expect(published).toEqual(['session:expire']);
+    });
+
+    it.each([500, 503, 404, 0])(
+      'passes on a repeat that fails with %s after a refresh, signing nobody out',
+      async (status) => {
+        await signedIn();
+        const songs = session.list('v2/songs');
+        fail(apiRequest('v2/songs'), 401);
+        (await expectRefresh('r1')).flush({ access_token: 'a2', refresh_token: 'r2' });
+        await settle();
+        const repeat = apiRequest('v2/songs');
+        if (status === 0) repeat.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+        else fail(repeat, status);
+        await expect(songs).rejects.toMatchObject({ status });
+        expect(published).toEqual([]);
+        expect(session.isAuthenticated()).toBe(true);
+      },
+    );
+
+    it.each([500, 502, 503])(
+      'treats a refresh that failed with %s like one without an answer: the calls fail, the user stays',
+      async (status) => {
+        await signedIn();
+        const calls = [session.list('v2/songs'), session.list('v2/groups')];
+        fail(apiRequest('v2/songs'), 401);
+        fail(apiRequest('v2/groups'), 401);
+        fail(await expectRefresh('r1'), status);
+        const results = await Promise.allSettled(calls);
+        expect(results.map((r) => r.status === 'rejected' && (r.reason as HttpErrorResponse).status)).toEqual([
+          status,
+          status,
+        ]);
+        expect(published).toEqual([]);
+        expect(session.isAuthenticated()).toBe(true);
+        expect(storedTokens()).toEqual(janeTokens);
+      },
+    );
+
+    it('refreshes once for ten calls whose 401s arrive before, during and after the refresh', async () => {
+      await signedIn();
+      const paths = Array.from({ length: 10 }, (_, i) => `v2/items${i}`);
+      const calls = paths.map((path) => session.list(path));
+      const first = paths.map((path) => apiRequest(path));
+      // Three 401s before the refresh starts, three while it runs, four after it has ended.
+      first.slice(0, 3).forEach((req) => fail(req, 401));
+      const refresh = await expectRefresh('r1');
+      first.slice(3, 6).forEach((req) => fail(req, 401));
+      refresh.flush({ access_token: 'a2', refresh_token: 'r2' });
+      await settle();
+      first.slice(6).forEach((req) => fail(req, 401));
+      await settle();
+
+      http.expectNone(TOKEN_URL);
+      const repeats = paths.map((path) => apiRequest(path));
+      expect(repeats.map((req) => req.request.headers.get('Authorization'))).toEqual(paths.map(() => 'Bearer a2'));
+      repeats.forEach((req, i) => req.flush({ data: i }));
+      await expect(Promise.all(calls)).resolves.toEqual(paths.map((_, i) => ({ data: i })));
+      expect(published).toEqual([]);
     });
 
     it('expires every waiting call when the master endpoint refuses the refresh', async () => {
@@ -510,6 +569,51 @@ describe('Session', () => {
       expect(session.getUser()).toMatchObject({ hash: 'bob|acme', access_token: 'b1', refresh_token: 'rb1' });
       expect(storedTokens()).toEqual({ access_token: 'b1', refresh_token: 'rb1' });
       expect(published).toEqual(['session:logout', 'session:login']);
+    });
+  });
+  describe('time limits and ids', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a call of the web API', CALL_TIME_LIMIT_MS, () => session.list('v2/songs'), () => apiRequest('v2/songs')],
+      ['the profile at start', 3000, () => session.pullProfile(3000), () => apiRequest('v2/sync')],
+      [
+        'a call of the master endpoint',
+        CALL_TIME_LIMIT_MS,
+        () => session.login('jane', 'sunday'),
+        () => http.expectOne(TOKEN_URL),
+      ],
+    ])('%s gives up after its time limit as a failure without an answer', async (_case, limit, start, request) => {
+      setUp({ account: acme, user: storedJane }, { tokens: JSON.stringify(janeTokens) });
+      await session.restore();
+      vi.useFakeTimers();
+      const call = start();
+      const req = (request as () => TestRequest)();
+      const outcome = call.then(
+        () => 'answered',
+        (failure: HttpErrorResponse) => failure.status,
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe(0);
+      expect(req.cancelled).toBe(true);
+      expect(published).toEqual([]);
+    });
+
+    it.each(['.', '..'])('refuses the id %j before any request, as it would climb a path level', async (id) => {
+      await signedIn();
+      await expect(session.retrieve('v2/songs', id)).rejects.toMatchObject({ status: 0 });
+      await expect(session.replace('v2/songs', id, {})).rejects.toMatchObject({ status: 0 });
+      await expect(session.remove('v2/songs', id)).rejects.toMatchObject({ status: 0 });
+      http.expectNone(() => true);
+    });
+
+    it('still sends ids that merely hold dots', async () => {
+      await signedIn();
+      const song = session.retrieve('v2/songs', '...');
+      apiRequest('v2/songs/...').flush({ data: 1 });
+      await expect(song).resolves.toEqual({ data: 1 });
     });
   });
 });

@@ -12,6 +12,7 @@ import { MasterService } from './master.service';
 import { SyncProfile } from './profile.service';
 import { RestfulService } from './restful.service';
 import { settleAll } from './settle-all';
+import { CALL_TIME_LIMIT_MS, unsent, withTimeLimit } from './time-limit';
 
 export { SessionExpiredError } from './api.types';
 
@@ -145,7 +146,7 @@ export class Session extends RestfulService {
     }
   }
 
-  retrieve<T = unknown>(path: string, id: string | number): Promise<ResponseEnvelope<T>> {
+  async retrieve<T = unknown>(path: string, id: string | number): Promise<ResponseEnvelope<T>> {
     return this.call('GET', withId(path, id));
   }
 
@@ -153,11 +154,11 @@ export class Session extends RestfulService {
     return this.call('POST', path, payload);
   }
 
-  replace<T = unknown>(path: string, id: string | number, payload: unknown): Promise<ResponseEnvelope<T>> {
+  async replace<T = unknown>(path: string, id: string | number, payload: unknown): Promise<ResponseEnvelope<T>> {
     return this.call('PUT', withId(path, id), payload);
   }
 
-  remove<T = unknown>(path: string, id: string | number): Promise<ResponseEnvelope<T>> {
+  async remove<T = unknown>(path: string, id: string | number): Promise<ResponseEnvelope<T>> {
     return this.call('DELETE', withId(path, id));
   }
 
@@ -169,48 +170,54 @@ export class Session extends RestfulService {
     return this.call<T>(method, href, payloadOrParams, answerType ? { Accept: answerType } : {});
   }
 
-  /** The signed-in person's profile. */
-  pullProfile(): Promise<ResponseEnvelope<SyncProfile>> {
-    return this.list<SyncProfile>('v2/sync');
+  /** The signed-in person's profile; `waitMs` shortens the time limit (the start goes on with the cached one). */
+  pullProfile(waitMs?: number): Promise<ResponseEnvelope<SyncProfile>> {
+    return this.call('GET', 'v2/sync', undefined, {}, waitMs);
   }
 
   /**
    * One request with the 401 rule: on a 401 for the signed-in user, the shared token refresh
-   * and one repeat. When the master endpoint refuses the refresh, or the repeat fails,
-   * "session:expire" is published and the call rejects with `SessionExpiredError`. A refresh
-   * that got no answer at all rejects with its own failure and keeps the user signed in, so the
-   * next call may try again once the network is back.
+   * and one repeat. A 401 to a call that went out with a token older than the current one is
+   * repeated at once with the current token: that refresh has already happened. Only a refused
+   * refresh (a 4xx) or a 401 to the repeat publishes "session:expire" and rejects with
+   * `SessionExpiredError`. A refresh that failed without refusing (no answer, a 5xx) rejects
+   * with its own failure and keeps the user signed in, so a later call may try again; a repeat
+   * that fails otherwise rejects with its failure.
    */
   async call<T = unknown>(
     method: HttpMethod,
     path: string,
     payloadOrParams?: unknown,
     headers: Record<string, string> = {},
+    waitMs = CALL_TIME_LIMIT_MS,
   ): Promise<T> {
     const user = this.user;
+    const sentToken = user?.access_token;
     try {
-      return await this.request<T>(method, path, payloadOrParams, headers);
+      return await this.request<T>(method, path, payloadOrParams, headers, waitMs);
     } catch (failure) {
       // Without a user there is no token to renew; after a sign-out or a change of user the
       // 401 belongs to a session that is already over.
       if (statusOf(failure) !== 401 || !user || this.user !== user) {
         throw failure;
       }
-      try {
-        await this.refresh();
-      } catch (refreshFailure) {
-        if (this.user !== user) {
-          throw failure;
+      if (user.access_token === sentToken) {
+        try {
+          await this.refresh();
+        } catch (refreshFailure) {
+          if (this.user !== user) {
+            throw failure;
+          }
+          if (!refusedGrant(refreshFailure)) {
+            throw refreshFailure;
+          }
+          return this.expire();
         }
-        if (statusOf(refreshFailure) === 0) {
-          throw refreshFailure;
-        }
-        return this.expire();
       }
       try {
-        return await this.request<T>(method, path, payloadOrParams, headers);
+        return await this.request<T>(method, path, payloadOrParams, headers, waitMs);
       } catch (repeatFailure) {
-        if (this.user !== user) {
+        if (this.user !== user || statusOf(repeatFailure) !== 401) {
           throw repeatFailure;
         }
         return this.expire();
@@ -229,6 +236,7 @@ export class Session extends RestfulService {
     path: string,
     payloadOrParams?: unknown,
     extraHeaders: Record<string, string> = {},
+    waitMs = CALL_TIME_LIMIT_MS,
   ): Promise<T> {
     const account = this.account;
     if (!account) {
@@ -251,10 +259,14 @@ export class Session extends RestfulService {
     const body = isGet ? null : payloadOrParams === undefined ? {} : { data: payloadOrParams };
 
     if (accept !== null && accept !== JSON_TYPE) {
-      const bytes = await firstValueFrom(this.http.request(verb, url, { body, headers, responseType: 'arraybuffer' }));
+      const bytes = await firstValueFrom(
+        this.http.request(verb, url, { body, headers, responseType: 'arraybuffer' }).pipe(withTimeLimit(url, waitMs)),
+      );
       return bytes as T;
     }
-    return firstValueFrom(this.http.request<T>(verb, url, { body, headers, responseType: 'json' }));
+    return firstValueFrom(
+      this.http.request<T>(verb, url, { body, headers, responseType: 'json' }).pipe(withTimeLimit(url, waitMs)),
+    );
   }
 
   /**
@@ -349,7 +361,18 @@ export class Session extends RestfulService {
 }
 
 function withId(path: string, id: string | number): string {
-  return `${path}/${encodeURIComponent(String(id))}`;
+  const text = String(id);
+  // Percent-encoding leaves these as they are, and as a path segment they would climb a level.
+  if (text === '.' || text === '..') {
+    throw unsent(path, 'The id cannot name a record');
+  }
+  return `${path}/${encodeURIComponent(text)}`;
+}
+
+/** A failure of the refresh that is the master endpoint's refusal, not a failure to answer. */
+function refusedGrant(failure: unknown): boolean {
+  const status = statusOf(failure);
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -358,10 +381,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function statusOf(failure: unknown): number | undefined {
   return failure instanceof HttpErrorResponse ? failure.status : undefined;
-}
-
-function unsent(url: string, reason: string): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 0, statusText: reason, url, error: new Error(reason) });
 }
 
 function tokensOf(source: Tokens): Tokens {

@@ -17,6 +17,8 @@ export interface AppSettings {
 export const SETTINGS_KEY = 'settings';
 /** Secure storage entry that holds the PIN. */
 export const PIN_ENTRY = 'pin';
+/** Member of the settings record that counts the wrong PINs since the last right one. */
+export const PIN_ATTEMPTS = 'pinAttempts';
 
 type StoredSettings = Partial<AppSettings> & Record<string, unknown>;
 
@@ -39,10 +41,11 @@ export class Settings {
    */
   async load(): Promise<AppSettings> {
     const [stored, securePin] = await Promise.all([this.readRecord(), this.secureStorage.get(PIN_ENTRY)]);
-    const { pin: plainPin, ...rest } = stored;
+    const { pin: plainPin, ...withoutPin } = stored;
+    const { [PIN_ATTEMPTS]: _attempts, ...rest } = withoutPin;
     const pin = securePin ?? plainPinText(plainPin);
     if ('pin' in stored) {
-      await this.moveOutPlainPin(rest, securePin === null && pin !== '' ? pin : null);
+      await this.moveOutPlainPin(withoutPin, securePin === null && pin !== '' ? pin : null);
     }
     return { ...Settings.defaults(), ...rest, pin };
   }
@@ -61,6 +64,23 @@ export class Settings {
       await this.storage.set(SETTINGS_KEY, record);
       await this.secureStorage.remove(PIN_ENTRY);
     }
+  }
+
+  /** Counts one more wrong PIN in the settings record and answers the count. */
+  async countWrongPin(): Promise<number> {
+    const stored = await this.readRecord();
+    const before = Number(stored[PIN_ATTEMPTS]);
+    const count = (Number.isInteger(before) && before > 0 ? before : 0) + 1;
+    await this.storage.set(SETTINGS_KEY, { ...stored, [PIN_ATTEMPTS]: count });
+    return count;
+  }
+
+  /** Forgets the wrong PINs (the right one was entered, or someone signed in). */
+  async clearWrongPins(): Promise<void> {
+    const stored = await this.readRecord();
+    if (!(PIN_ATTEMPTS in stored)) return;
+    const { [PIN_ATTEMPTS]: _attempts, ...rest } = stored;
+    await this.storage.set(SETTINGS_KEY, rest);
   }
 
   private async readRecord(): Promise<StoredSettings> {

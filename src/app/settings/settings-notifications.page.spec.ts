@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, of } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -191,5 +192,20 @@ describe('SettingsNotificationsPage', () => {
     await flip('scheduleReminders', false);
     expect(notifier.toast).toHaveBeenCalledWith('error');
     expect(toggle('scheduleReminders').checked).toBe(true);
+  });
+  it('offers a failed first read again through pull-to-refresh', async () => {
+    configure({ 'pushTypes.jane|grace': ['roster:reminder'] });
+    storage.failures.get = new Error('locked');
+    await open();
+    expect(notifier.toast).toHaveBeenCalledWith('error');
+    expect(toggles().every((candidate) => candidate.disabled)).toBe(true);
+
+    delete storage.failures.get;
+    const complete = vi.fn().mockResolvedValue(undefined);
+    await fixture.componentInstance.refresher({ complete } as unknown as EventTarget);
+    await settle();
+    expect(toggles().every((candidate) => !candidate.disabled)).toBe(true);
+    expect(toggle('scheduleReminders').checked).toBe(false);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 });

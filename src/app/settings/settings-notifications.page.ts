@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonList, IonListHeader, IonLabel, IonToggle } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
@@ -18,6 +25,9 @@ import { Session } from '../core/session.service';
   template: `
     <screen-header title="notifications" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresher($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
       @for (group of options; track group.label) {
         <ion-list>
           <ion-list-header>
@@ -38,7 +48,18 @@ import { Session } from '../core/session.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, TranslatePipe],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    TranslatePipe,
+  ],
 })
 export class SettingsNotificationsPage {
   private readonly push = inject(PushNotifications);
@@ -56,6 +77,15 @@ export class SettingsNotificationsPage {
 
   constructor() {
     void this.showStored();
+  }
+
+  /** Pull-to-refresh: reads the stored choice again, so a first read that failed can be tried anew. */
+  async refresher(control: EventTarget | null): Promise<void> {
+    const step = () => this.showStored();
+    const next = this.work.then(step, step);
+    this.work = next.catch(() => undefined);
+    await next;
+    await (control as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 
   changeType(type: string, enabled: boolean): void {

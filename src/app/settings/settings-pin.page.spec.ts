@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import { COMPLETE_SHOWN_MS } from '../components/pin-dialog/pin-dialog.component';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { SecureStorage } from '../core/device/secure-storage';
 import { AppNav } from '../core/nav.service';
@@ -67,6 +68,10 @@ describe('SettingsPinPage', () => {
 
     await type('0720');
     expect(shownMessage()).toBe('choosePinRepeat');
+    // The last mark shows filled a moment before the keypad starts over.
+    expect(filledMarks()).toBe(4);
+    await new Promise((resolve) => setTimeout(resolve, COMPLETE_SHOWN_MS));
+    await fixture.whenStable();
     expect(filledMarks()).toBe(0);
     nothingStored();
 

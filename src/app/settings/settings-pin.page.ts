@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PinDialogComponent } from '../components/pin-dialog/pin-dialog.component';
 import { AppNav } from '../core/nav.service';

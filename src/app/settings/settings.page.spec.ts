@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
@@ -211,6 +212,28 @@ describe('SettingsPage', () => {
       expect(control('fingerprint')?.disabled).toBe(false);
       expect(control('pin')?.disabled).toBe(false);
       expect(fixture.componentInstance.settings()).toMatchObject({ fingerprintEnabled: true, pinEnabled: true });
+    });
+
+    it('offers a failed first read again through pull-to-refresh', async () => {
+      await open({ stored: { pinEnabled: true, timeout: '60' }, pin: '1357' });
+      storage.failures.get = new Error('locked');
+      fixture.destroy();
+      fixture = TestBed.createComponent(SettingsPage);
+      page = fixture.componentInstance;
+      await settle();
+      expect(notifier.toast).toHaveBeenCalledWith('error');
+      expect(page.settingsLoaded()).toBe(false);
+
+      delete storage.failures.get;
+      const complete = vi.fn().mockResolvedValue(undefined);
+      const refresher = element().querySelector('ion-refresher');
+      expect(refresher).not.toBeNull();
+      await page.refresher({ complete } as unknown as EventTarget);
+      await settle();
+      expect(page.settingsLoaded()).toBe(true);
+      expect(page.settings()).toMatchObject({ pinEnabled: true, timeout: '60' });
+      expect(control('pin')?.disabled).toBe(false);
+      expect(complete).toHaveBeenCalledTimes(1);
     });
 
     it('lays each change over the settings as stored now, not as the screen first read them', async () => {

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-  Platform,
-  type ViewDidLeave,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { Platform } from '@ionic/angular/platform';
+import { type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { support_email } from '../app/config';
@@ -43,6 +42,8 @@ export type SettingsChange = Partial<Pick<AppSettings, 'fingerprintEnabled' | 'p
   imports: [
     ScreenHeaderComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonListHeader,
     IonItem,
@@ -100,6 +101,12 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
     if (!this.away) return;
     this.away = false;
     void this.queue(() => this.showStored());
+  }
+
+  /** Pull-to-refresh: shows what is stored again, so a first read that failed can be tried anew. */
+  async refresher(control: EventTarget | null): Promise<void> {
+    await this.queue(() => this.showStored());
+    await (control as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 
   ionViewDidLeave(): void {

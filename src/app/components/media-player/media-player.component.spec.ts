@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { MediaService } from '../../core/device/media';
@@ -138,6 +139,15 @@ describe('MediaPlayerComponent', () => {
     ]);
   });
 
+  it('names every icon-only control for assistive technology and hides the icons themselves', () => {
+    open();
+    const names = Array.from(screen.querySelectorAll('ion-button')).map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['hidePlayer', 'close', 'repeat', 'previous', 'pause', 'next']);
+    expect(screen.querySelector('ion-range')?.getAttribute('aria-label')).toBe('position');
+    const icons = Array.from(screen.querySelectorAll('ion-icon'));
+    expect(icons.every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
   describe('time line and seek bar', () => {
     const seekBar = () => screen.querySelector('ion-range') as HTMLElement & { max: number; value: number };
 
@@ -154,6 +164,19 @@ describe('MediaPlayerComponent', () => {
       expect(seekBar().max).toBe(240_000);
       expect(seekBar().value).toBe(61_500);
       expect(media.last.calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
+    });
+
+    it.each([0, -1, Number.NaN])('shows the length as "--:--" while it is unknown (%s)', async (unknown) => {
+      media.last.duration = unknown;
+      open();
+      await vi.advanceTimersByTimeAsync(POSITION_REFRESH_MS);
+      refresh();
+      expect(screen.querySelector('.time-line')?.textContent?.trim()).toBe('0:00 / --:--');
+
+      media.last.duration = 240;
+      await vi.advanceTimersByTimeAsync(POSITION_REFRESH_MS);
+      refresh();
+      expect(screen.querySelector('.time-line')?.textContent?.trim()).toBe('0:00 / 4:00');
     });
 
     it('seeks while the knob moves: the middle of a 240-second track is 120 seconds', () => {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { PinDialogComponent } from './pin-dialog.component';
+import { COMPLETE_SHOWN_MS, PinDialogComponent } from './pin-dialog.component';
 
 describe('PinDialogComponent', () => {
   let fixture: ComponentFixture<PinDialogComponent>;
@@ -67,9 +67,12 @@ describe('PinDialogComponent', () => {
     expect(element().querySelector('.pin-key-space')).not.toBeNull();
   });
 
-  it('emits the four digits once, as text with leading zeros, and starts over', async () => {
+  it('emits the four digits once, as text with leading zeros, shows the fourth mark filled, then starts over', async () => {
     await press('0', '0', '4', '2');
     expect(completed).toEqual(['0042']);
+    expect(filledMarks()).toBe(4);
+    await new Promise((resolve) => setTimeout(resolve, COMPLETE_SHOWN_MS));
+    await fixture.whenStable();
     expect(dialog.pin()).toBe('');
     expect(filledMarks()).toBe(0);
     await press('1', '2', '3', '4');

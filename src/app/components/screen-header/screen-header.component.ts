@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -12,8 +17,14 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-menu-button />
-          <ion-back-button [text]="''" />
+          <!-- These buttons read their name only when they are first drawn: a name that the
+               language file brings later draws them anew. -->
+          @for (name of ['menu' | translate]; track name) {
+            <ion-menu-button [attr.aria-label]="name" />
+          }
+          @for (name of ['back' | translate]; track name) {
+            <ion-back-button [text]="''" [attr.aria-label]="name" />
+          }
         </ion-buttons>
         <ion-title>{{ translateTitle() ? (title() | translate) : title() }}</ion-title>
         <ng-content />

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { LocalNotifications as NativeLocalNotifications } from '@capacitor/local-notifications';
 import { Observable, filter } from 'rxjs';
 
-import { pluginEvents } from './push-messaging';
+import { pluginEvents } from './push-events';
 
 /** A notification the app shows itself, at once. */
 export interface LocalNotice {

@@ -2,7 +2,7 @@ import { EnvironmentProviders, Injectable, Provider, inject, provideEnvironmentI
 import type { PermissionState } from '@capacitor/core';
 import { Observable, Subject, of } from 'rxjs';
 
-import type { PushPayload } from '../push-notifications.service';
+import type { PushPayload } from './push-events';
 import { registerTestHook } from '../testing/dev-hooks';
 import { LocalNotifications } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications.simulated';

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
 import { PushNotifications as NativePush, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
 
-import type { PushPayload } from '../push-notifications.service';
+import { type PushPayload, pluginEvents } from './push-events';
 
 /** The device's push messaging. */
 export abstract class PushMessaging {
@@ -24,15 +24,6 @@ export abstract class PushMessaging {
 
   /** Notifications that arrived while the app was in front (`tap` false); the system shows none of them. */
   abstract received(): Observable<PushPayload>;
-}
-
-/** The plugin's listener as a stream: listening starts on subscription and ends with it. */
-export function pluginEvents<T>(listen: (emit: (value: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const handle = listen((value) => subscriber.next(value));
-    handle.catch((error: unknown) => subscriber.error(error));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  });
 }
 
 function payloadOf(notification: PushNotificationSchema, tap: boolean): PushPayload {

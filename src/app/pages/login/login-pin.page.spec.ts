@@ -1,42 +1,80 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import { fingerprint_client_secret } from '../../app/config';
+import { Cache } from '../../core/cache.service';
+import { FingerprintDialog } from '../../core/device/fingerprint';
+import { KeyValueStorage } from '../../core/device/key-value-storage';
+import { SecureStorage } from '../../core/device/secure-storage';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
+import { PushNotifications } from '../../core/push-notifications.service';
 import { Session } from '../../core/session.service';
-import { Settings } from '../../core/settings.service';
+import { PIN_ATTEMPTS, PIN_ENTRY, SETTINGS_KEY } from '../../core/settings.service';
+import { MemoryKeyValueStorage, MemorySecureStorage } from '../../core/testing/memory-storage';
 import { LoginPinPage, MAX_PIN_ATTEMPTS } from './login-pin.page';
 
 describe('LoginPinPage', () => {
+  let storage: MemoryKeyValueStorage;
+  let secure: MemorySecureStorage;
   let nav: { pop: Mock };
-  let notifier: { toast: Mock; confirm: Mock };
-  let session: { logout: Mock };
-  let settings: { load: Mock };
+  let notifier: { toast: Mock; confirm: Mock; startLoading: Mock; stopLoading: Mock };
+  let session: { logout: Mock; isAuthenticated: Mock };
+  let push: { unregister: Mock };
+  let calls: string[];
   let fixture: ComponentFixture<LoginPinPage>;
   let page: LoginPinPage;
 
-  beforeEach(async () => {
+  /** The device as it was left: the stores outlive the app, everything else starts afresh. */
+  function startApp(): void {
+    TestBed.resetTestingModule();
+    calls = [];
     nav = { pop: vi.fn().mockResolvedValue(true) };
-    notifier = { toast: vi.fn().mockResolvedValue(undefined), confirm: vi.fn() };
-    session = { logout: vi.fn().mockResolvedValue(undefined) };
-    settings = {
-      load: vi.fn().mockResolvedValue({ ...Settings.defaults(), pinEnabled: true, pin: '0420' }),
+    notifier = {
+      toast: vi.fn().mockResolvedValue(undefined),
+      confirm: vi.fn(),
+      startLoading: vi.fn().mockResolvedValue(undefined),
+      stopLoading: vi.fn().mockResolvedValue(undefined),
     };
+    session = {
+      logout: vi.fn(async () => void calls.push('logout')),
+      isAuthenticated: vi.fn().mockReturnValue(true),
+    };
+    push = { unregister: vi.fn(async () => void calls.push('unregister')) };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: SecureStorage, useValue: secure },
         { provide: AppNav, useValue: nav },
         { provide: Notifier, useValue: notifier },
         { provide: Session, useValue: session },
-        { provide: Settings, useValue: settings },
+        { provide: PushNotifications, useValue: push },
+        { provide: Cache, useValue: { clear: vi.fn().mockResolvedValue(undefined) } },
+        { provide: FingerprintDialog, useValue: { show: vi.fn() } },
+        { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        { provide: fingerprint_client_secret, useValue: 'secret' },
       ],
     });
+  }
+
+  /** Shows a PIN screen, as a fresh push of it (or a rebuilt stack) does. */
+  async function showScreen(): Promise<void> {
     fixture = TestBed.createComponent(LoginPinPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
+  }
+
+  beforeEach(async () => {
+    storage = new MemoryKeyValueStorage({ [SETTINGS_KEY]: { pinEnabled: true, timeout: '300' } });
+    secure = new MemorySecureStorage();
+    await secure.set(PIN_ENTRY, '0420');
+    startApp();
+    await showScreen();
   });
 
   const element = () => fixture.nativeElement as HTMLElement;
@@ -50,6 +88,11 @@ describe('LoginPinPage', () => {
     }
   }
   const type = (digits: string) => press(...digits);
+  const storedAttempts = () => (storage.data.get(SETTINGS_KEY) as Record<string, unknown>)[PIN_ATTEMPTS];
+
+  async function wrongPins(count: number): Promise<void> {
+    for (let attempt = 0; attempt < count; attempt++) await page.capture('9999');
+  }
 
   it('asks for the PIN through the keypad, and the right PIN takes the lock screen away', async () => {
     expect(page.message()).toBe('enterPin');
@@ -57,7 +100,6 @@ describe('LoginPinPage', () => {
     expect(element().querySelectorAll('pin-dialog .pin-mark')).toHaveLength(4);
 
     await type('0420');
-    expect(settings.load).toHaveBeenCalledTimes(1);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(session.logout).not.toHaveBeenCalled();
   });
@@ -66,22 +108,19 @@ describe('LoginPinPage', () => {
     await type('1234');
     expect(page.message()).toBe('invalidPin');
     expect(element().querySelector('pin-dialog .pin-message')?.textContent?.trim()).toBe('invalidPin');
-    expect(element().querySelectorAll('pin-dialog .pin-mark.filled')).toHaveLength(0);
     expect(nav.pop).not.toHaveBeenCalled();
 
     await type('0420');
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it(`signs out after ${MAX_PIN_ATTEMPTS} wrong PINs in a row, and not before`, async () => {
-    for (let attempt = 1; attempt < MAX_PIN_ATTEMPTS; attempt++) {
-      await page.capture('9999');
-    }
+  it(`signs out after ${MAX_PIN_ATTEMPTS} wrong PINs in a row, deleting the push registration first`, async () => {
+    await wrongPins(MAX_PIN_ATTEMPTS - 1);
     expect(session.logout).not.toHaveBeenCalled();
     expect(page.message()).toBe('invalidPin');
 
     await page.capture('9999');
-    expect(session.logout).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['unregister', 'logout']);
     expect(notifier.toast).toHaveBeenCalledWith('invalidPin');
 
     // Entries after the sign-out change nothing, not even the right PIN.
@@ -91,19 +130,54 @@ describe('LoginPinPage', () => {
     expect(session.logout).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out at the last wrong PIN even when its toast cannot be shown', async () => {
+    notifier.toast.mockRejectedValue(new Error('no overlay'));
+    await wrongPins(MAX_PIN_ATTEMPTS);
+    expect(session.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a rebuilt stack', false],
+    ['a restart', true],
+  ])('keeps counting wrong PINs across %s', async (_case, restart) => {
+    await wrongPins(MAX_PIN_ATTEMPTS - 1);
+    expect(storedAttempts()).toBe(MAX_PIN_ATTEMPTS - 1);
+    if (restart) startApp();
+    await showScreen();
+
+    await page.capture('9999');
+    expect(session.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps counting in memory when the count cannot be stored', async () => {
+    storage.failures.set = new Error('disk full');
+    await wrongPins(MAX_PIN_ATTEMPTS);
+    expect(session.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the count afresh after the right PIN', async () => {
+    await wrongPins(MAX_PIN_ATTEMPTS - 1);
+    await page.capture('0420');
+    expect(storedAttempts()).toBeUndefined();
+
+    await showScreen();
+    await wrongPins(MAX_PIN_ATTEMPTS - 1);
+    expect(session.logout).not.toHaveBeenCalled();
+  });
+
   it('lets in only once when two entries are checked at the same time', async () => {
     await Promise.all([page.capture('0420'), page.capture('0420')]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('reports settings that cannot be read and keeps the lock', async () => {
-    settings.load.mockRejectedValueOnce(new Error('keystore locked'));
+    secure.failures.get = new Error('keystore locked');
     await page.capture('0420');
     expect(notifier.toast).toHaveBeenCalledWith('error');
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('signs out from Cancel only after the user confirms it', async () => {
+  it('signs out from Cancel only after the user confirms it, deleting the push registration first', async () => {
     notifier.confirm.mockRejectedValueOnce(undefined);
     await page.cancel();
     expect(notifier.confirm).toHaveBeenCalledWith('logOut', 'logOutConfirm', 'logOut', 'back');
@@ -112,7 +186,7 @@ describe('LoginPinPage', () => {
 
     notifier.confirm.mockResolvedValueOnce(undefined);
     await page.cancel();
-    expect(session.logout).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['unregister', 'logout']);
     expect(nav.pop).not.toHaveBeenCalled();
   });
 

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PinDialogComponent } from '../../components/pin-dialog/pin-dialog.component';
+import { Lock } from '../../core/lock.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
-import { Session } from '../../core/session.service';
 import { Settings } from '../../core/settings.service';
 
-/** Wrong PINs in a row after which the lock gives up and signs the user out. */
-export const MAX_PIN_ATTEMPTS = 5;
+export { MAX_PIN_ATTEMPTS } from '../../core/lock.service';
 
 /**
  * The lock screen: stands above the app until the stored PIN is entered. The only other way
@@ -28,12 +27,11 @@ export const MAX_PIN_ATTEMPTS = 5;
 })
 export class LoginPinPage {
   private readonly navCtrl = inject(AppNav);
-  private readonly session = inject(Session);
+  private readonly lock = inject(Lock);
   private readonly settings = inject(Settings);
   private readonly notifier = inject(Notifier);
 
   readonly message = signal('enterPin');
-  private wrongAttempts = 0;
   /** Set once the screen has let the user in or signed them out; later entries change nothing. */
   private finished = false;
 
@@ -49,16 +47,16 @@ export class LoginPinPage {
     if (this.finished) return;
     if (pin === stored) {
       this.finished = true;
+      await this.lock.pinAccepted();
       await this.navCtrl.pop();
       return;
     }
-    this.wrongAttempts += 1;
     this.message.set('invalidPin');
-    if (this.wrongAttempts >= MAX_PIN_ATTEMPTS) {
-      this.finished = true;
-      await this.notifier.toast('invalidPin');
-      await this.signOut();
-    }
+    // The count is kept by the lock, so that neither a restart nor a rebuilt stack resets it.
+    if (!(await this.lock.wrongPin()) || this.finished) return;
+    this.finished = true;
+    await this.notifier.toast('invalidPin').catch(() => undefined);
+    await this.lock.leave();
   }
 
   /** Leaving the lock means signing out, after the user confirms it; the PIN stays asked for otherwise. */
@@ -71,16 +69,6 @@ export class LoginPinPage {
     }
     if (this.finished) return;
     this.finished = true;
-    await this.signOut();
-  }
-
-  private async signOut(): Promise<void> {
-    try {
-      await this.session.logout();
-    } catch {
-      // The sign-out has been announced before the session stores it, so the sign-in screens
-      // show even when storing fails; the user only hears that something went wrong.
-      await this.notifier.toast('error');
-    }
+    await this.lock.leave();
   }
 }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
@@ -57,21 +57,41 @@ describe('LoginPage', () => {
     expect(element.querySelector('.login-account p')?.textContent).toContain('https://grace.corbrin.test');
   });
 
-  it('signs in with the username and password exactly as typed, behind the loading overlay', async () => {
+  it('signs in with the username trimmed and the password exactly as typed, behind the loading overlay', async () => {
     const { page } = await open();
-    page.username.set('Sam ');
-    page.password.set('p+ss&w=rd');
+    page.username.set(' Sam ');
+    page.password.set(' p+ss&w=rd ');
     await page.login();
-    expect(session.login).toHaveBeenCalledWith('Sam ', 'p+ss&w=rd');
+    expect(session.login).toHaveBeenCalledWith('Sam', ' p+ss&w=rd ');
     expect(notifier.startLoading).toHaveBeenCalled();
     expect(notifier.stopLoading).toHaveBeenCalled();
     expect(notifier.toast).not.toHaveBeenCalled();
+  });
+
+  it('sends one grant however often it is tapped, until the home screen replaces it', async () => {
+    const { page } = await open();
+    page.username.set('jane');
+    page.password.set('sunday');
+    await page.login();
+    await page.login();
+    expect(session.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('may be tried again after a failure', async () => {
+    session.login.mockRejectedValueOnce(new HttpErrorResponse({ status: 401 }));
+    const { page } = await open();
+    page.username.set('jane');
+    page.password.set('sunday');
+    await page.login();
+    await page.login();
+    expect(session.login).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['', ''],
     ['jane', ''],
     ['', 'sunday'],
+    ['   ', 'sunday'],
   ])('with username %j and password %j sends nothing and asks for both', async (username, password) => {
     const { page } = await open();
     page.username.set(username);

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -43,19 +46,20 @@ export class LoginPage {
   /** Signs in; on success the session announces it and the home screen replaces these screens. */
   async login(): Promise<void> {
     if (this.busy) return;
-    const username = this.username();
+    // A space that came along with a pasted name is no part of it; a password is taken as typed.
+    const username = this.username().trim();
     const password = this.password();
     if (!username || !password) {
       await this.notifier.toast('emptyCredentials');
       return;
     }
+    // Busy until the home screen replaces this one: a second tap meanwhile sends no second grant.
     this.busy = true;
     try {
       await whileLoading(this.notifier, () => this.session.login(username, password));
     } catch (error) {
-      await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);
-    } finally {
       this.busy = false;
+      await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);
     }
   }
 

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import { enterPin, hook, pinScreen, saveSettings } from './app';
+import { expect, test } from './fixtures';
+import { alertDialog, button, homeScreen, screen, signIn } from './helpers';
+
+const PIN = '2580';
+const PLAYLIST = [{ title: 'Call to Worship', artist: 'Band', src: '/media/call.wav' }];
+
+const bar = (page: Page) => page.locator('.now-playing');
+const player = (page: Page) => page.locator('ion-modal media-player');
+
+/** Signs in with the PIN lock on after half a minute away. */
+async function signInWithLock(page: Page): Promise<void> {
+  await page.clock.install();
+  await signIn(page);
+  await saveSettings(page, { pinEnabled: true, pin: PIN, timeout: '30' });
+}
+
+/** The app goes to the background and comes back after longer than the lock's timeout. */
+async function awayPastTheTimeout(page: Page): Promise<void> {
+  await hook(page, 'pause');
+  await page.clock.fastForward(31_000);
+  await hook(page, 'resume');
+}
+
+/** The PIN screen is in front and answers taps: nothing lies above it. */
+async function expectLockInFront(page: Page): Promise<void> {
+  await expect(pinScreen(page)).toBeVisible();
+  await expect(page.locator('ion-alert, ion-modal, ion-action-sheet, ion-popover')).toHaveCount(0);
+  const key = pinScreen(page).getByRole('button', { name: '5', exact: true });
+  await expect
+    .poll(
+      async () => {
+        const box = await key.boundingBox();
+        if (!box) return 'no keypad';
+        return page.evaluate(
+          ({ x, y }) => {
+            const topmost = document.elementFromPoint(x, y);
+            return topmost?.closest('page-login-pin') ? 'the keypad' : `${topmost?.tagName}.${topmost?.className}`;
+          },
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      },
+      { message: 'the topmost element where the keypad is' },
+    )
+    .toBe('the keypad');
+}
+
+for (const [device, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a wide screen', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`the lock on ${device}`, () => {
+    test.use({ viewport });
+
+    test('comes in front of an open dialog', async ({ page }) => {
+      await signInWithLock(page);
+      if (viewport.width < 1024) await screen(page, 'page-home').locator('ion-menu-button').click();
+      await button(page.locator('ion-menu'), 'Log Out').click();
+      await expect(alertDialog(page)).toBeVisible();
+
+      await awayPastTheTimeout(page);
+      await expectLockInFront(page);
+      await enterPin(page, PIN);
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(pinScreen(page)).toHaveCount(0);
+    });
+
+    test('comes in front of the player screen and hides the now-playing bar', async ({ page }) => {
+      await signInWithLock(page);
+      await hook(page, 'playMedia', PLAYLIST, { adapter: 'simulated', index: 0 });
+      await bar(page).locator('.now-playing-title').click();
+      await expect(player(page)).toBeVisible();
+
+      await awayPastTheTimeout(page);
+      await expectLockInFront(page);
+      await expect(bar(page)).toHaveCount(0);
+      await enterPin(page, PIN);
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(bar(page)).toContainText('Call to Worship');
+    });
+  });
+}
+
+test.describe('the lock', () => {
+  test('two resumes in a row bring up one PIN screen', async ({ page }) => {
+    await signInWithLock(page);
+    await hook(page, 'pause');
+    await page.clock.fastForward(31_000);
+    await hook(page, 'resume');
+    await hook(page, 'resume');
+    await expect(pinScreen(page)).toBeVisible();
+    await expect(page.locator('ion-nav > page-login-pin')).toHaveCount(1);
+  });
+
+  test('a wrong PIN count survives a restart: the fifth signs out', async ({ page }) => {
+    await signInWithLock(page);
+    await page.reload();
+    await expect(pinScreen(page)).toBeVisible();
+    for (let attempt = 0; attempt < 3; attempt++) await enterPin(page, '1111');
+    await expect(pinScreen(page)).toContainText('Invalid pin!');
+    await page.reload();
+    await expect(pinScreen(page)).toBeVisible();
+    await enterPin(page, '1111');
+    await expect(pinScreen(page)).toBeVisible();
+    await enterPin(page, '1111');
+    await expect(screen(page, 'page-login')).toBeVisible();
+  });
+});

@@ -7,6 +7,7 @@ import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -14,7 +15,13 @@ import { registerMedia } from './wav.ts';
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
 export type ApiRouteModule = (api: FastifyInstance, state: ServerState) => void;
 
-const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset, registerUnavailability];
+const MODULES: ApiRouteModule[] = [
+  registerSync,
+  registerNotifications,
+  registerPasswordReset,
+  registerUnavailability,
+  registerRoster,
+];
 
 /**
  * The path of a request relative to its API base ("v2/sync"), or the whole path for the

@@ -52,6 +52,8 @@ export class ServerState {
   delays: DelayRule[] = [];
   unavailability: StoredUnavailability[] = [];
   nextUnavailabilityId = 5001;
+  /** State that route modules keep beside this one, seeded anew at every reset. */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -71,6 +73,11 @@ export class ServerState {
     this.delays = [];
     this.unavailability = seedUnavailability(new Date());
     this.nextUnavailabilityId = 5001;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   account(subdomain: string): SeedAccount | undefined {

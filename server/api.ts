@@ -8,6 +8,7 @@ import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerRoster } from './api/roster.ts';
+import { registerSongs } from './api/songs.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -21,6 +22,7 @@ const MODULES: ApiRouteModule[] = [
   registerPasswordReset,
   registerUnavailability,
   registerRoster,
+  registerSongs,
 ];
 
 /**
@@ -32,7 +34,9 @@ export function servicePath(url: string): string | null {
   const accountBase = /^\/a\/[^/]+\/api\/(.*)$/.exec(path);
   if (accountBase) return accountBase[1];
   if (path.startsWith('/api/')) return path.slice('/api/'.length);
-  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/')) return path;
+  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/') || path.startsWith('/files/')) {
+    return path;
+  }
   return null;
 }
 

@@ -2,6 +2,7 @@
 // test-mode controls. `reset` brings all of it back to the seed.
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
+import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
 import { seedUnavailability } from './seed-unavailability.ts';
 import type { StoredUnavailability } from './seed-unavailability.ts';
@@ -54,6 +55,8 @@ export class ServerState {
   nextUnavailabilityId = 5001;
   /** State that route modules keep beside this one, seeded anew at every reset. */
   private readonly resetHooks: Array<() => void> = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -73,6 +76,7 @@ export class ServerState {
     this.delays = [];
     this.unavailability = seedUnavailability(new Date());
     this.nextUnavailabilityId = 5001;
+    this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
     for (const hook of this.resetHooks) hook();
   }
 

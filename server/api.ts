@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
+import { registerDirectory } from './api/directory.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerRoster } from './api/roster.ts';
@@ -23,6 +24,7 @@ const MODULES: ApiRouteModule[] = [
   registerUnavailability,
   registerRoster,
   registerSongs,
+  registerDirectory,
 ];
 
 /**

@@ -1,5 +1,6 @@
 // Seed data of the local Corbrin server. Deterministic, so that browser tests can import
 // these constants and know exactly what the server answers after a reset.
+import { DIRECTORY_LAYOUT, MEMBER_LAYOUT } from './seed-people.ts';
 
 export type LayoutField = { type: string; label: string };
 /** Rows of columns of fields, top to bottom inside a column. */
@@ -81,51 +82,6 @@ export const ACCOUNTS: readonly SeedAccount[] = [
   },
 ];
 
-const DIRECTORY_LAYOUT: Layout = [
-  [
-    [
-      { type: 'heading', label: 'Contact' },
-      { type: 'email', label: 'E-mail' },
-      { type: 'mobile', label: 'Mobile' },
-      { type: 'phone', label: 'Home phone' },
-    ],
-    [
-      { type: 'heading', label: 'Address' },
-      { type: 'home_address', label: 'Street' },
-      { type: 'home_city', label: 'City' },
-      { type: 'home_postcode', label: 'Postcode' },
-    ],
-  ],
-  [
-    [
-      { type: 'birthday_month', label: 'Birthday' },
-      { type: 'marital_status', label: 'Marital status' },
-    ],
-    [{ type: 'family_members_names', label: 'Family' }],
-    [{ type: 'department_id', label: 'Teams' }],
-  ],
-];
-
-const MEMBER_LAYOUT: Layout = [
-  [
-    [
-      { type: 'firstname', label: 'First name' },
-      { type: 'lastname', label: 'Last name' },
-    ],
-    [
-      { type: 'email', label: 'E-mail' },
-      { type: 'mobile', label: 'Mobile' },
-    ],
-  ],
-  [
-    [
-      { type: 'heading', label: 'Home' },
-      { type: 'home_address', label: 'Street' },
-      { type: 'home_city', label: 'City' },
-    ],
-  ],
-];
-
 export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
   grace: {
     memberDirectory: { sort: 'first', layout: DIRECTORY_LAYOUT, display: 'both', override_name: 'People' },
@@ -150,7 +106,7 @@ export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
     memberLayout: [
       [
         [
-          { type: 'firstname', label: 'First Name' },
+          { type: 'first_name', label: 'First Name' },
           { type: 'email', label: 'Email' },
         ],
       ],

@@ -7,6 +7,7 @@ import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { DeviceDownloads, Downloads } from '../core/device/downloads';
 import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
 import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
+import { DeviceExternalLinks, ExternalLinks } from '../core/device/external-links';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';
@@ -41,6 +42,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: DeviceStatusBar },
   { provide: SplashScreenService, useClass: DeviceSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: ExternalLinks, useClass: DeviceExternalLinks },
   { provide: PushMessaging, useClass: CapacitorPushMessaging },
   { provide: LocalNotifications, useClass: CapacitorLocalNotifications },
   { provide: MediaService, useClass: HtmlAudioMediaService },

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerDirectory } from './api/directory.ts';
+import { registerGroups } from './api/groups.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerRoster } from './api/roster.ts';
@@ -25,6 +26,7 @@ const MODULES: ApiRouteModule[] = [
   registerRoster,
   registerSongs,
   registerDirectory,
+  registerGroups,
 ];
 
 /**

@@ -1,5 +1,6 @@
 // Seed data of the local Corbrin server. Deterministic, so that browser tests can import
 // these constants and know exactly what the server answers after a reset.
+import type { GroupFilters } from './seed-groups.ts';
 import { DIRECTORY_LAYOUT, MEMBER_LAYOUT } from './seed-people.ts';
 
 export type LayoutField = { type: string; label: string };
@@ -41,6 +42,8 @@ export type SyncProfile = {
   formatting: { calendar_first_day: string; time_format: '12h' | '24h'; date_format: string };
   /** The locations an unavailability may be limited to; absent when the account has none. */
   locations?: Array<{ id: number | string; name: string }>;
+  /** The lists the groups screen filters by (`server/seed-groups.ts`); absent where there are none. */
+  groupFilters?: GroupFilters;
   person: SeedPerson & { _meta: { me: true } };
 };
 

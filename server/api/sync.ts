@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_SETTINGS } from '../seed.ts';
 import { LOCATIONS } from '../seed-unavailability.ts';
+import { GROUP_FILTERS } from '../seed-groups.ts';
 import type { SeedUser, SyncProfile } from '../seed.ts';
 import { signedInUser } from './context.ts';
 
@@ -16,6 +17,7 @@ export function syncProfile(user: SeedUser): SyncProfile {
     restrictions: settings.restrictions,
     formatting: settings.formatting,
     ...(LOCATIONS[user.account] ? { locations: [...LOCATIONS[user.account]] } : {}),
+    ...(GROUP_FILTERS[user.account] ? { groupFilters: GROUP_FILTERS[user.account] } : {}),
     person: { ...user.person, _meta: { me: true as const } },
   });
 }

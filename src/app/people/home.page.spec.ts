@@ -162,7 +162,7 @@ describe('HomePage', () => {
     expect(element().querySelector('spinner')).not.toBeNull();
     expect(page.pageLoaded()).toBe(false);
     expect((element().querySelector('ion-refresher') as { disabled?: boolean } | null)?.disabled).toBe(true);
-    expect(element().querySelector('ion-card')).toBeNull();
+    expect(element().querySelector('widget')).toBeNull();
     await answer({ details: JANE, songs: [song(1)] });
     expect(page.pageLoaded()).toBe(true);
     expect(element().querySelector('spinner')).toBeNull();
@@ -191,14 +191,14 @@ describe('HomePage', () => {
     ],
   ] as [string, Answers, string[]][])('with %s shows those cards only', async (_, answers, cards) => {
     await openWith({ details: JANE, ...answers });
-    expect([...element().querySelectorAll('ion-card')].map((card) => card.classList[1])).toEqual(cards);
+    expect([...element().querySelectorAll('widget')].map((card) => card.classList[0])).toEqual(cards);
     expect(element().querySelector('.home-empty')).toBeNull();
   });
 
   it('with nothing to show says so below the picture, and the picture opens the profile', async () => {
     await openWith({ details: JANE });
     expect(texts('.home-empty')).toEqual([TEXTS.homeEmpty]);
-    expect(element().querySelector('ion-card')).toBeNull();
+    expect(element().querySelector('widget')).toBeNull();
     const picture = element().querySelector<HTMLButtonElement>('.profile-picture');
     expect(picture?.querySelector('img')?.getAttribute('src')).toBe('me.svg');
     expect(picture?.getAttribute('aria-label')).toBe('Profile');

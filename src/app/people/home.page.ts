@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonCard,
   IonContent,
   IonIcon,
   IonItem,
@@ -33,6 +32,7 @@ import { Songs } from '../songs/songs.service';
 import { HOME_LIST_SIZE, isOwnPosition, scheduleEntries, showsViewAll, withCount } from './home-view';
 import { tellLoadFailure } from './load-failure';
 import { MyProfile, MyProfileService } from './my-profile.service';
+import { WidgetComponent } from './widget/widget.component';
 
 /** The pull-to-refresh control: the screen ends it when its work is done. */
 export interface CompletableControl {
@@ -71,10 +71,10 @@ interface SourceReads<T> {
     ScreenHeaderComponent,
     SpinnerComponent,
     ScheduleRequestListComponent,
+    WidgetComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
     IonList,
     IonItem,
     IonLabel,

@@ -9,8 +9,8 @@ import { registerDirectory } from './api/directory.ts';
 import { registerGroups } from './api/groups.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
-import { registerRoster } from './api/roster.ts';
 import { registerSongs } from './api/songs.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -22,9 +22,9 @@ const MODULES: ApiRouteModule[] = [
   registerSync,
   registerNotifications,
   registerPasswordReset,
+  registerSongs,
   registerUnavailability,
   registerRoster,
-  registerSongs,
   registerDirectory,
   registerGroups,
 ];

@@ -40,10 +40,10 @@ export type SyncProfile = {
   memberLayout: Layout;
   restrictions: { unavailability_buffer?: { time: 'Days' | 'Weeks' | 'Months'; count: number } };
   formatting: { calendar_first_day: string; time_format: '12h' | '24h'; date_format: string };
-  /** The locations an unavailability may be limited to; absent when the account has none. */
-  locations?: Array<{ id: number | string; name: string }>;
   /** The lists the groups screen filters by (`server/seed-groups.ts`); absent where there are none. */
   groupFilters?: GroupFilters;
+  /** The locations an unavailability may be limited to; absent when the account has none. */
+  locations?: Array<{ id: number | string; name: string }>;
   person: SeedPerson & { _meta: { me: true } };
 };
 
@@ -159,7 +159,7 @@ export const USERS: readonly SeedUser[] = [
     password: 'sunday',
     person: person(101, 'Jane', 'Whitaker', 'Janie'),
     access: ALL_ACCESS,
-    badges: { roster_requests: [301, 302, 303, 305, 306], songs: [41, 42] },
+    badges: { roster_requests: [301, 302, 303], songs: [41, 42] },
   },
   {
     id: 102,

@@ -6,8 +6,8 @@ import { CacheDirectory, CapacitorCacheDirectory } from '../core/device/cache-di
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { DeviceDownloads, Downloads } from '../core/device/downloads';
 import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
-import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
 import { DeviceExternalLinks, ExternalLinks } from '../core/device/external-links';
+import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';

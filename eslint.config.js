@@ -54,6 +54,8 @@ module.exports = tseslint.config(
       'src/app/pages/**/*.ts',
       'src/app/components/**/*.ts',
       'src/app/people/home.page.ts',
+      'src/app/people/widget/**/*.ts',
+      'src/app/roster/schedule-request-list/**/*.ts',
     ],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
     rules: {

@@ -59,8 +59,8 @@ test.describe('the roster', () => {
     await expect(entries.nth(2).locator('.position')).toHaveText(['Sound Production /']);
     await expect(entries.nth(0).locator('ion-icon.status')).toHaveClass(/confirmed/);
     await expect(entries.nth(1).locator('ion-icon.status')).toHaveClass(/unconfirmed/);
-    // the two days: two services on the first, then one each
-    await expect(roster.locator('ion-item-divider.day')).toHaveCount(3);
+    // two services on the first day, then one each
+    await expect(roster.locator('ion-item-divider.day')).toHaveCount(5);
     await expectAccessible(page, 'the roster');
   });
 
@@ -101,7 +101,7 @@ test.describe('the roster', () => {
     expect(put.body).toEqual({ data: { status: 'confirmed' } });
     await expect(requestItem(roster, 'Family Service')).toHaveCount(0);
     await openMenu(page);
-    await expect(await rosterBadge(page)).toHaveText('2');
+    await expect(await rosterBadge(page)).toHaveText('4');
   });
 
   test('declines a schedule request with a reason', async ({ page }) => {

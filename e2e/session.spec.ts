@@ -50,7 +50,7 @@ test.describe('the session across restarts', () => {
     await page.getByRole('button', { name: 'menu' }).first().click();
     const menu = page.locator('ion-menu');
     await expect(menu).toContainText('People');
-    await expect(menu.locator('ion-item.has-badge').filter({ hasText: 'Roster' })).toContainText('3');
+    await expect(menu.locator('ion-item.has-badge').filter({ hasText: 'Roster' })).toContainText('5');
   });
 });
 

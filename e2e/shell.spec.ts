@@ -22,7 +22,7 @@ test.describe('the side menu on a phone', () => {
     await expect(labels).toHaveText(['Home', 'Roster', 'Unavailability', 'Groups', 'Songs', 'People', 'View on Web']);
     const roster = menu(page).locator('ion-item').filter({ hasText: 'Roster' });
     await expect(roster).toHaveClass(/has-badge/);
-    await expect(roster.locator('ion-badge')).toHaveText('3');
+    await expect(roster.locator('ion-badge')).toHaveText('5');
     await expect(menu(page).locator('ion-item').filter({ hasText: 'Home' })).not.toHaveClass(/has-badge/);
   });
 

@@ -26,7 +26,7 @@ async function serverLog(page: import('@playwright/test').Page): Promise<ServerL
 test.describe('sign-in', () => {
   test('by domain lands on the home screen', async ({ page }) => {
     await signIn(page, JANE);
-    await expect(homeScreen(page).locator('ion-title')).toHaveText('Home');
+    await expect(homeScreen(page).locator('ion-title')).toHaveText('Hi, Janie Whitaker!');
     await expect(page.locator('page-login-domain, page-login')).toHaveCount(0);
   });
 

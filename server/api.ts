@@ -22,11 +22,11 @@ const MODULES: ApiRouteModule[] = [
   registerSync,
   registerNotifications,
   registerPasswordReset,
-  registerDirectory,
-  registerGroups,
   registerSongs,
   registerUnavailability,
   registerRoster,
+  registerDirectory,
+  registerGroups,
 ];
 
 /**

@@ -62,7 +62,7 @@ async function entry(volunteerId: number): Promise<Json> {
 
 describe('roster: views', () => {
   it('lists the four views: own schedule, family only, nothing upcoming', async () => {
-    expect(ids((await get('v2/me/services/schedule')).body.data)).toEqual([5, 6, 7, 9]);
+    expect(ids((await get('v2/me/services/schedule')).body.data)).toEqual([5, 6, 7, 9, 10, 11]);
     const family = (await get('v2/me/services/family')).body.data;
     expect(ids(family)).toEqual(['pb+8/=']);
     const people = family.flatMap((s: Json) => s.times.flatMap((t: Json) => t.volunteers));
@@ -102,12 +102,14 @@ describe('roster: views', () => {
 });
 
 describe('roster: schedule requests', () => {
-  it('lists the two waiting positions and confirms one', async () => {
+  it('lists the four waiting positions and confirms one', async () => {
     const list = (await get('v2/me/volunteer-schedule-requests')).body.data;
-    expect(list.map((r: Json) => r.volunteer_id)).toEqual([302, 301]);
+    expect(list.map((r: Json) => r.volunteer_id)).toEqual([302, 301, 305, 306]);
     const accept = list[1]._links.find((l: Json) => l.rel === 'schedule.accept');
     expect(await call('PUT', accept.href, { status: 'confirmed' })).toEqual({ status: 200, body: { data: null } });
-    expect((await get('v2/me/volunteer-schedule-requests')).body.data.map((r: Json) => r.volunteer_id)).toEqual([302]);
+    expect((await get('v2/me/volunteer-schedule-requests')).body.data.map((r: Json) => r.volunteer_id)).toEqual([
+      302, 305, 306,
+    ]);
   });
 
   it('refuses with 409 a position on a day already served, 403 without the link, 400 without the status', async () => {

@@ -303,6 +303,37 @@ export function rosterSeed(today = new Date()): RosterSeed {
         ]),
       ],
     },
+    {
+      // Two more waiting positions, weeks ahead, so that the home screen has more to show than it lists.
+      id: 10,
+      name: 'Carols by Candlelight',
+      date: at(15, 18, 30),
+      location: { id: 4, name: 'Chapel "Zion" <Garden>' },
+      series_name: '',
+      notes: [],
+      files: [],
+      times: [
+        time(19, 'service', '', at(15, 18, 30), [
+          volunteer(305, JANE_ID, 'unconfirmed', GUITAR),
+          volunteer(461, ZOE, 'confirmed', KEYS),
+        ]),
+      ],
+    },
+    {
+      id: 11,
+      name: 'Worship Night: Songs & Silence',
+      date: at(22, 19),
+      location: null,
+      series_name: '',
+      notes: [],
+      files: [],
+      times: [
+        time(20, 'service', '', at(22, 19), [
+          volunteer(306, JANE_ID, 'unconfirmed', VOCALS),
+          volunteer(462, JOSE, 'confirmed', SOUND),
+        ]),
+      ],
+    },
   ];
 
   const swapServices: ServiceSeed[] = [

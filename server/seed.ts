@@ -159,7 +159,7 @@ export const USERS: readonly SeedUser[] = [
     password: 'sunday',
     person: person(101, 'Jane', 'Whitaker', 'Janie'),
     access: ALL_ACCESS,
-    badges: { roster_requests: [301, 302, 303], songs: [41, 42] },
+    badges: { roster_requests: [301, 302, 303, 305, 306], songs: [41, 42] },
   },
   {
     id: 102,

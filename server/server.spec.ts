@@ -254,7 +254,7 @@ describe('account web API: v2/sync', () => {
     expect(answer.status).toBe(200);
     const { data } = await answer.json();
     expect(Object.values(data.access)).toEqual([true, true, true, true, true, true]);
-    expect(data.badges.roster_requests).toHaveLength(3);
+    expect(data.badges.roster_requests).toHaveLength(5);
     expect(data.badges.songs).toHaveLength(2);
     expect(data.memberDirectory).toMatchObject({ sort: 'first', display: 'both', override_name: 'People' });
     expect(data.memberDirectory.layout[0][0][0]).toEqual({ type: 'heading', label: 'Contact' });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 /** A card around whatever is placed inside it; on wide screens it keeps a limited width, centred. */
 @Component({

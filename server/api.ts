@@ -7,13 +7,14 @@ import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerMedia } from './wav.ts';
 
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
 export type ApiRouteModule = (api: FastifyInstance, state: ServerState) => void;
 
-const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset];
+const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset, registerRoster];
 
 /**
  * The path of a request relative to its API base ("v2/sync"), or the whole path for the

@@ -48,6 +48,8 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  /** State that route modules keep beside this one, seeded anew at every reset. */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -65,6 +67,11 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   account(subdomain: string): SeedAccount | undefined {

@@ -14,4 +14,5 @@ export class RosterServicePage {
   readonly time_id = input<string | number>();
   readonly notification = input(false);
   readonly service = input<unknown>();
+  readonly restrict = input<string>();
 }

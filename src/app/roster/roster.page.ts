@@ -1,14 +1,274 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, helpCircle, people, removeCircleOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { SpinnerComponent } from '../components/spinner.component';
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { DateFormatPipe } from '../core/pipes/date-format.pipe';
+import { loadFailureKey } from './request-failure';
+import type { RosterRequest } from './roster-request';
+import { RosterRequestService } from './roster-request.service';
+import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';
+import { RosterService } from './roster.service';
+import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledService, VIEW_LABELS } from './roster.types';
+import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
 
+/** The pull-to-refresh and infinite-scroll controls: the screen ends them when its work is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+/**
+ * The roster: the person's open requests, then the services of the chosen view by day. The
+ * cached list shows at once and the web API's answer replaces it; further pages come with the
+ * infinite scroll. Each load carries a number, so that an answer that arrives after a refresh
+ * or a change of view is dropped instead of drawn over the newer list.
+ */
 @Component({
   selector: 'page-roster',
-  template: `<screen-header title="roster" /><ion-content />`,
+  templateUrl: './roster.page.html',
+  styleUrl: './roster.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    SpinnerComponent,
+    ScheduleRequestListComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
 })
-export class RosterPage {
+export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
+  private readonly nav = inject(AppNav);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly notifier = inject(Notifier);
+  private readonly rosterService = inject(RosterService);
+  private readonly requestService = inject(RosterRequestService);
+
+  /** True when an opened push notification set this screen up. */
   readonly notification = input(false);
+
+  readonly view = signal<RosterView>('schedule');
+  readonly dates = signal<RosterDateGroup[]>([]);
+  readonly pageLoaded = signal(false);
+  readonly state = signal({ lazy: false });
+  private readonly requests = signal<RosterRequest[]>([]);
+
+  protected readonly viewLabels: Readonly<Record<string, string>> = VIEW_LABELS;
+  protected readonly statusIcons = STATUS_ICONS;
+
+  /** The number of the latest load of the services; older answers are dropped. */
+  private generation = 0;
+  private requestGeneration = 0;
+  private away = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle, helpCircle, people, removeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Back from a screen that may have answered or started a request: its lists are fetched again. */
+  ionViewWillEnter(): void {
+    if (!this.away) return;
+    this.away = false;
+    void this.loadRequests();
+  }
+
+  ionViewDidLeave(): void {
+    this.away = true;
+  }
+
+  pendingRequests(): RosterRequest[] {
+    return this.requests();
+  }
+
+  /** After any answer the lists come from the web API again, and the badge with them. */
+  onChange(): void {
+    void this.loadRequests();
+    void this.loadServices(this.view(), false);
+  }
+
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      await Promise.all([this.loadRequests(), this.loadServices(this.view(), false)]);
+    } finally {
+      await control.complete();
+    }
+  }
+
+  /**
+   * The next page of the view. No cursor ends the paging; a page whose earlier pages have gone
+   * from the cache starts the list again from the first page instead.
+   */
+  async infinite(control: CompletableControl): Promise<void> {
+    const generation = this.generation;
+    const view = this.view();
+    try {
+      let cursor: string;
+      try {
+        cursor = await this.rosterService.findCursor(view);
+      } catch {
+        if (generation === this.generation) this.state.set({ lazy: false });
+        return;
+      }
+      let list: ScheduledService[];
+      try {
+        list = await this.rosterService.findAll(view, cursor);
+      } catch (failure) {
+        if (generation !== this.generation) return;
+        if (failure === undefined || failure === null) {
+          await this.loadServices(view, false);
+        } else {
+          // Scrolling on would only ask again at once; a pull to refresh starts over.
+          this.state.set({ lazy: false });
+          this.tell(failure);
+        }
+        return;
+      }
+      if (generation !== this.generation) return;
+      this.dates.set(this.rosterService.groupByDate(list));
+      await this.updateLazy(view, generation);
+    } finally {
+      await control.complete();
+    }
+  }
+
+  async selectView(): Promise<void> {
+    const text = (key: string): string => this.translate.instant(key) as string;
+    let chosen: RosterView | undefined;
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        header: text('switchView'),
+        buttons: [
+          ...ROSTER_VIEWS.map((view) => ({ text: text(VIEW_LABELS[view]), data: view })),
+          { text: text('cancel'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      chosen = (await sheet.onWillDismiss<RosterView>()).data;
+    } catch {
+      return;
+    }
+    if (!chosen || chosen === this.view()) return;
+    this.view.set(chosen);
+    this.dates.set([]);
+    this.pageLoaded.set(false);
+    await this.loadServices(chosen, true);
+  }
+
+  async selectService(entry: RosterEntry): Promise<void> {
+    await this.nav.open('service', { id: entry.id, time_id: entry.time_id, restrict: this.view() });
+  }
+
+  statusClass(entry: RosterEntry): StatusMark | null {
+    return statusMark(entry, this.view());
+  }
+
+  protected hasLinks(position: { links?: unknown }): boolean {
+    return position.links !== undefined;
+  }
+
+  /** A push notification means something changed: the screen then skips the cached lists. */
+  private async start(): Promise<void> {
+    const view = await this.rosterService.findLastView();
+    this.view.set(view);
+    const useCache = !this.notification();
+    if (useCache) {
+      void this.requestService.findCached().then(
+        (cached) => {
+          if (this.requestGeneration === 0) this.requests.set(cached);
+        },
+        () => undefined,
+      );
+    }
+    await Promise.all([this.loadRequests(), this.loadServices(view, useCache)]);
+  }
+
+  /** The first page of the view, after the cached list when `useCache` says so. */
+  private async loadServices(view: RosterView, useCache: boolean): Promise<void> {
+    const generation = ++this.generation;
+    if (useCache) {
+      try {
+        const cached = await this.rosterService.findCached(view);
+        if (generation !== this.generation) return;
+        this.dates.set(this.rosterService.groupByDate(cached));
+        this.pageLoaded.set(true);
+      } catch {
+        // Nothing cached: the spinner stays until the web API answers.
+      }
+    }
+    try {
+      const list = await this.rosterService.findAll(view);
+      if (generation !== this.generation) return;
+      this.dates.set(this.rosterService.groupByDate(list));
+      await this.updateLazy(view, generation);
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      this.tell(failure);
+    }
+    if (generation === this.generation) this.pageLoaded.set(true);
+  }
+
+  private async updateLazy(view: RosterView, generation: number): Promise<void> {
+    const more = await this.rosterService.findCursor(view).then(
+      () => true,
+      () => false,
+    );
+    if (generation === this.generation) this.state.set({ lazy: more });
+  }
+
+  /** Both request lists fresh from the web API; a list that fails keeps what was shown. */
+  private async loadRequests(): Promise<void> {
+    const generation = ++this.requestGeneration;
+    const [schedule, swapReplace] = await Promise.allSettled([
+      this.requestService.findAll(),
+      this.requestService.findAllSwapReplace(),
+    ]);
+    if (generation !== this.requestGeneration) return;
+    const shown = this.requests();
+    this.requests.set([
+      ...(schedule.status === 'fulfilled' ? schedule.value : shown.filter((request) => !request.type)),
+      ...(swapReplace.status === 'fulfilled' ? swapReplace.value : shown.filter((request) => !!request.type)),
+    ]);
+    const failed = [schedule, swapReplace].find((outcome) => outcome.status === 'rejected');
+    if (failed) this.tell(failed.reason);
+  }
+
+  private tell(failure: unknown): void {
+    const key = loadFailureKey(failure);
+    if (key) void this.notifier.toast(key).catch(() => undefined);
+  }
 }

@@ -1,0 +1,121 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { RosterRequest } from '../roster-request';
+import { RosterRequestService } from '../roster-request.service';
+import { ScheduleRequestListComponent } from './schedule-request-list.component';
+
+@Component({
+  template: `<schedule-request-list [requests]="requests()" [link]="true" (complete)="completed = completed + 1">
+    <p class="header">Top</p>
+    <p class="footer">Bottom</p>
+  </schedule-request-list>`,
+  imports: [ScheduleRequestListComponent],
+})
+class HostComponent {
+  readonly requests = signal<RosterRequest[]>([]);
+  completed = 0;
+}
+
+const accepting = (id: number) =>
+  RosterRequest.transform({
+    volunteer_id: id,
+    service: { id: 5, name: `Service ${id}`, date: '2027-01-10T10:00:00' },
+    times: [{ id: 9 }],
+    _links: [{ rel: 'schedule.accept', href: `v2/me/volunteers/${id}/accept` }],
+  });
+
+describe('ScheduleRequestListComponent', () => {
+  let acceptRequest: ReturnType<typeof vi.fn>;
+  let notifier: Record<string, ReturnType<typeof vi.fn>>;
+  let nav: { open: ReturnType<typeof vi.fn> };
+
+  function create() {
+    acceptRequest = vi.fn();
+    notifier = {
+      confirm: vi.fn().mockResolvedValue(undefined),
+      toast: vi.fn().mockResolvedValue(undefined),
+      startLoading: vi.fn().mockResolvedValue(undefined),
+      stopLoading: vi.fn().mockResolvedValue(undefined),
+    };
+    nav = { open: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: Notifier, useValue: notifier },
+        { provide: AppNav, useValue: nav },
+        { provide: RosterRequestService, useValue: { acceptRequest } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const list = fixture.debugElement.children[0].componentInstance as ScheduleRequestListComponent;
+    return { fixture, host: fixture.componentInstance, list };
+  }
+
+  it('draws nothing, not even the slots, without requests', async () => {
+    const { fixture, host } = create();
+    expect(fixture.nativeElement.textContent.trim()).toBe('');
+    host.requests.set([accepting(1)]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.header')?.textContent).toBe('Top');
+    expect(fixture.nativeElement.querySelector('.footer')?.textContent).toBe('Bottom');
+  });
+
+  it('accepts all, tells of a failure once and still lets the host reload', async () => {
+    const { fixture, host, list } = create();
+    host.requests.set([accepting(1), accepting(2), accepting(3)]);
+    fixture.detectChanges();
+    acceptRequest
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new HttpErrorResponse({ status: 409 }))
+      .mockResolvedValueOnce(null);
+    expect(list.canAcceptAll()).toBe(true);
+    await list.acceptAll();
+    expect(acceptRequest).toHaveBeenCalledTimes(3);
+    expect(notifier['toast']).toHaveBeenCalledTimes(1);
+    expect(notifier['toast']).toHaveBeenCalledWith('alreadyScheduled');
+    expect(notifier['stopLoading']).toHaveBeenCalled();
+    expect(host.completed).toBe(1);
+  });
+
+  it('ignores a second tap while the answer is on its way', async () => {
+    const { fixture, host, list } = create();
+    const request = accepting(1);
+    host.requests.set([request]);
+    fixture.detectChanges();
+    let finish: () => void = () => undefined;
+    acceptRequest.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const first = list.accept(request);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await list.accept(request);
+    finish();
+    await first;
+    expect(acceptRequest).toHaveBeenCalledTimes(1);
+    expect(notifier['confirm']).toHaveBeenCalledTimes(1);
+    expect(host.completed).toBe(1);
+  });
+
+  it('does nothing when the person cancels the confirmation', async () => {
+    const { host, list } = create();
+    const request = accepting(1);
+    host.requests.set([request]);
+    notifier['confirm'].mockRejectedValue(undefined);
+    await list.accept(request);
+    expect(acceptRequest).not.toHaveBeenCalled();
+    expect(host.completed).toBe(0);
+  });
+
+  it('opens the service of a tapped request with its time id', async () => {
+    const { list } = create();
+    await list.selectService(accepting(1));
+    expect(nav.open).toHaveBeenCalledWith('service', { id: 5, time_id: 9 });
+  });
+});

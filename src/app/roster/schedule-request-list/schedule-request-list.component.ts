@@ -1,0 +1,205 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ActionSheetController, IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, checkmarkDone, chevronDown, close, repeat } from 'ionicons/icons';
+
+import { AppNav } from '../../core/nav.service';
+import { Notifier } from '../../core/notifier.service';
+import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { PersonNamePipe } from '../../core/pipes/person-name.pipe';
+import { requestFailureKey } from '../request-failure';
+import type { RosterRequest } from '../roster-request';
+import { RosterRequestService } from '../roster-request.service';
+import {
+  acceptable,
+  canAcceptAll,
+  scheduleButtons,
+  scheduleSection,
+  swapReplaceButtons,
+  swapReplaceSection,
+} from './request-sections';
+
+type DeclineChoice = 'decline' | 'swap' | 'replace';
+
+/**
+ * The person's roster requests with their answer buttons: schedule requests (and their own
+ * positions) first, then swap and replace requests from others. Every answer ends with
+ * `complete`, so that the host fetches its lists again; a request's buttons ignore taps while
+ * its answer is on its way.
+ */
+@Component({
+  selector: 'schedule-request-list',
+  templateUrl: './schedule-request-list.component.html',
+  styleUrl: './schedule-request-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    DateFormatPipe,
+    PersonNamePipe,
+  ],
+  host: { '[class.home]': 'home()' },
+})
+export class ScheduleRequestListComponent {
+  private readonly notifier = inject(Notifier);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(AppNav);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly requestService = inject(RosterRequestService);
+
+  readonly requests = input<readonly RosterRequest[]>([]);
+  readonly home = input(false);
+  readonly collapse = input(false);
+  readonly simple = input(false);
+  readonly title = input('rosterRequests');
+  /** Whether a tap on a request opens its service. */
+  readonly link = input(false);
+  readonly complete = output<void>();
+
+  readonly collapsed = signal(false);
+  /** Requests whose answer is on its way; "Accept All" holds every one it answers. */
+  protected readonly busy = signal<ReadonlySet<RosterRequest>>(new Set());
+  /** Swap and replace requests whose options are open. */
+  protected readonly openOptions = signal<ReadonlySet<RosterRequest>>(new Set());
+
+  readonly scheduleRequests = computed(() => scheduleSection(this.requests() ?? []));
+  readonly swapReplaceRequests = computed(() => swapReplaceSection(this.requests() ?? []));
+  readonly canAcceptAll = computed(() => canAcceptAll(this.requests() ?? [], this.simple()));
+
+  protected readonly scheduleButtons = scheduleButtons;
+  protected readonly swapReplaceButtons = swapReplaceButtons;
+
+  constructor() {
+    addIcons({ checkmark, checkmarkDone, close, repeat, chevronDown });
+  }
+
+  toggleCollapsed(): void {
+    this.collapsed.update((collapsed) => !collapsed);
+  }
+
+  toggleOptions(request: RosterRequest): void {
+    const open = new Set(this.openOptions());
+    if (open.has(request)) open.delete(request);
+    else open.add(request);
+    request.showOptions = open.has(request);
+    this.openOptions.set(open);
+  }
+
+  protected isBusy(request: RosterRequest): boolean {
+    return this.busy().has(request);
+  }
+
+  async accept(request: RosterRequest): Promise<void> {
+    if (this.isBusy(request)) return;
+    try {
+      await this.notifier.confirm('accept', 'acceptConfirm', 'accept', 'cancel');
+    } catch {
+      return;
+    }
+    await this.answer([request], () => this.requestService.acceptRequest(request));
+  }
+
+  /** Accepts every acceptable schedule request; one failure does not stop the others. */
+  async acceptAll(): Promise<void> {
+    const requests = acceptable(this.requests() ?? []).filter((request) => !this.isBusy(request));
+    if (requests.length === 0) return;
+    try {
+      await this.notifier.confirm('acceptAll', 'acceptAllConfirm', 'accept', 'cancel');
+    } catch {
+      return;
+    }
+    await this.answer(requests, async () => {
+      const outcomes = await Promise.allSettled(requests.map((request) => this.requestService.acceptRequest(request)));
+      const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+      if (failed) throw failed.reason;
+    });
+  }
+
+  /**
+   * Declining a position that may also be swapped or handed over first asks which of the
+   * three the person means.
+   */
+  async decline(request: RosterRequest): Promise<void> {
+    if (this.isBusy(request)) return;
+    const choice = request.canSwap() || request.canReplace() ? await this.chooseDecline(request) : 'decline';
+    switch (choice) {
+      case 'swap':
+        await this.nav.open('swap', { request });
+        return;
+      case 'replace':
+        await this.nav.open('replace', { request });
+        return;
+      case 'decline':
+        await this.declineWithReason(request);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The pending button: the open swap or replace request of the position, with its answers. */
+  async cancel(request: RosterRequest): Promise<void> {
+    await this.nav.open('pending', { request });
+  }
+
+  async selectService(request: RosterRequest): Promise<void> {
+    if (this.simple() || !this.link() || request.serviceId === undefined) return;
+    await this.nav.open('service', { id: request.serviceId, time_id: request.timeId });
+  }
+
+  private async declineWithReason(request: RosterRequest): Promise<void> {
+    let reason = '';
+    try {
+      if (request.isRequestee()) {
+        // The web API takes no reason from a requestee.
+        await this.notifier.confirm('decline', 'declineConfirm', 'decline', 'cancel');
+      } else {
+        reason = await this.notifier.prompt('decline', 'declineReason', 'reason', 'decline', 'cancel');
+      }
+    } catch {
+      return;
+    }
+    await this.answer([request], () => this.requestService.declineRequest(request, reason));
+  }
+
+  private async chooseDecline(request: RosterRequest): Promise<DeclineChoice | undefined> {
+    const text = (key: string): string => this.translate.instant(key) as string;
+    const buttons: { text: string; role?: string; data?: DeclineChoice }[] = [];
+    if (request.canDecline()) buttons.push({ text: text('decline'), data: 'decline', role: 'destructive' });
+    if (request.canSwap()) buttons.push({ text: text('swap'), data: 'swap' });
+    if (request.canReplace()) buttons.push({ text: text('replace'), data: 'replace' });
+    buttons.push({ text: text('cancel'), role: 'cancel' });
+    try {
+      const sheet = await this.actionSheetCtrl.create({ header: text('decline'), buttons });
+      await sheet.present();
+      const { data } = await sheet.onWillDismiss<DeclineChoice>();
+      return data;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Runs one answer behind the loading overlay; tells a failure once; always lets the host reload. */
+  private async answer(requests: RosterRequest[], send: () => Promise<unknown>): Promise<void> {
+    this.busy.update((busy) => new Set([...busy, ...requests]));
+    await this.notifier.startLoading();
+    try {
+      await send();
+    } catch (failure) {
+      const key = requestFailureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
+    } finally {
+      await this.notifier.stopLoading();
+      this.busy.update((busy) => new Set([...busy].filter((request) => !requests.includes(request))));
+      this.complete.emit();
+    }
+  }
+}

@@ -8,13 +8,20 @@ import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerRoster } from './api/roster.ts';
+import { registerSongs } from './api/songs.ts';
 import { registerSync } from './api/sync.ts';
 import { registerMedia } from './wav.ts';
 
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
 export type ApiRouteModule = (api: FastifyInstance, state: ServerState) => void;
 
-const MODULES: ApiRouteModule[] = [registerSync, registerNotifications, registerPasswordReset, registerRoster];
+const MODULES: ApiRouteModule[] = [
+  registerSync,
+  registerNotifications,
+  registerPasswordReset,
+  registerRoster,
+  registerSongs,
+];
 
 /**
  * The path of a request relative to its API base ("v2/sync"), or the whole path for the
@@ -25,7 +32,9 @@ export function servicePath(url: string): string | null {
   const accountBase = /^\/a\/[^/]+\/api\/(.*)$/.exec(path);
   if (accountBase) return accountBase[1];
   if (path.startsWith('/api/')) return path.slice('/api/'.length);
-  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/')) return path;
+  if (path === '/master' || path.startsWith('/master/') || path.startsWith('/media/') || path.startsWith('/files/')) {
+    return path;
+  }
   return null;
 }
 

@@ -3,6 +3,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerApi, servicePath } from './api.ts';
+import { registerFiles } from './files.ts';
 import { registerMaster } from './master.ts';
 import { ServerState } from './state.ts';
 import { serveStatic } from './static.ts';
@@ -67,6 +68,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerMaster(app, state);
   registerApi(app, state, options.defaultAccount ?? DEMO.domain);
   registerMedia(app);
+  registerFiles(app);
   if (options.testMode) registerTestControls(app, state);
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -2,6 +2,7 @@
 // test-mode controls. `reset` brings all of it back to the seed.
 import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
+import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
 
 export type AccessGrant = { userId: number; account: string; expiresAt: number };
@@ -50,6 +51,8 @@ export class ServerState {
   delays: DelayRule[] = [];
   /** State that route modules keep beside this one, seeded anew at every reset. */
   private readonly resetHooks: Array<() => void> = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;
@@ -67,6 +70,7 @@ export class ServerState {
     this.sentEmails = [];
     this.failures = [];
     this.delays = [];
+    this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
     for (const hook of this.resetHooks) hook();
   }
 

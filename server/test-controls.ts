@@ -130,6 +130,15 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
 
   app.get('/__test/log', async () => ({ data: { requests: state.log, emails: state.sentEmails } }));
 
+  // How often each path was fetched since the last reset (or log clear), as logged.
+  app.get('/__test/hits', async () => {
+    const hits: Record<string, number> = {};
+    for (const entry of state.log) {
+      if (entry.method === 'GET') hits[entry.path] = (hits[entry.path] ?? 0) + 1;
+    }
+    return { data: hits };
+  });
+
   app.delete('/__test/log', async () => {
     state.log = [];
     state.sentEmails = [];

@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -9,6 +15,7 @@ import { RestfulService } from '../core/restful.service';
 import { SCREENS } from '../core/screens';
 import { Session } from '../core/session.service';
 import { LanguageFileLoader } from '../core/translations';
+import { UserFiles } from '../files/user-files.service';
 import { deviceProviders } from './device.providers';
 import { screenLoaders } from './screens';
 
@@ -26,5 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RestfulService, useExisting: Session },
     { provide: SCREENS, useValue: screenLoaders },
     ...deviceProviders,
+    // From the start, so that every sign-out removes the leaving user's documents.
+    provideEnvironmentInitializer(() => void inject(UserFiles)),
   ],
 };

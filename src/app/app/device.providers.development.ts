@@ -3,8 +3,12 @@ import { EnvironmentProviders, Provider, provideEnvironmentInitializer } from '@
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
 import { SimulatedAppVersion } from '../core/device/app-version.simulated';
+import { CacheDirectory, CapacitorCacheDirectory } from '../core/device/cache-directory';
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
+import { Downloads } from '../core/device/downloads';
+import { FetchDownloads } from '../core/device/downloads.fetch';
 import { simulatedEmailProviders } from '../core/device/email-composer.simulated';
+import { simulatedFileOpenerProviders } from '../core/device/file-opener.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
@@ -18,7 +22,7 @@ import { simulatedPushProviders } from '../core/device/push-messaging.simulated'
 import { SplashScreenService } from '../core/device/splash-screen';
 import { SimulatedSplashScreen } from '../core/device/splash-screen.simulated';
 import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
-import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { simulatedSystemBrowserProviders } from '../core/device/system-browser.simulated';
 import { provideAppTestHooks } from '../core/testing/app-test-hooks';
 import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
 import { embed_allow_loopback, fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
@@ -42,12 +46,15 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: AppExit, useClass: DevAppExit },
   { provide: StatusBarService, useClass: NoStatusBar },
   { provide: SplashScreenService, useClass: SimulatedSplashScreen },
-  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  ...simulatedSystemBrowserProviders,
   ...simulatedPushProviders,
   { provide: MediaService, useClass: SwitchableMediaService },
   { provide: MusicControls, useClass: SimulatedMusicControls },
   ...simulatedEmailProviders,
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: CacheDirectory, useClass: CapacitorCacheDirectory },
+  { provide: Downloads, useClass: FetchDownloads },
+  ...simulatedFileOpenerProviders,
   provideMediaTestHooks(),
   provideEnvironmentInitializer(() => void testHooks()),
   provideAppTestHooks(),

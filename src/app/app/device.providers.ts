@@ -2,8 +2,11 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { AppExit, DeviceAppExit } from '../core/device/app-exit';
 import { AppVersion, DeviceAppVersion } from '../core/device/app-version';
+import { CacheDirectory, CapacitorCacheDirectory } from '../core/device/cache-directory';
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
+import { DeviceDownloads, Downloads } from '../core/device/downloads';
 import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
+import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';
@@ -44,4 +47,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MusicControls, useClass: DeviceMusicControls },
   { provide: EmailComposer, useClass: DeviceEmailComposer },
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: CacheDirectory, useClass: CapacitorCacheDirectory },
+  { provide: Downloads, useClass: DeviceDownloads },
+  { provide: FileOpener, useClass: DeviceFileOpener },
 ];

@@ -1,15 +1,53 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { linkOf } from '../files/attached-file';
+import { ServiceFiles } from '../files/service-files.service';
+import { LyricsPipe } from './lyrics.pipe';
+import { ArrangementBody } from './song.types';
 
+/** An arrangement's lyrics under the song's title, with a button that opens them as a PDF when the arrangement offers one. */
 @Component({
   selector: 'page-song-lyrics',
-  template: `<screen-header title="lyrics" /><ion-content />`,
+  template: `
+    <screen-header [title]="songTitle()" [translateTitle]="false">
+      @if (canDownload()) {
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'viewLyrics' | translate" (click)="downloadLyrics()">
+            <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      }
+    </screen-header>
+    <ion-content>
+      <div class="lyrics ion-padding" [innerHTML]="arrangement()?.lyrics | lyrics"></div>
+    </ion-content>
+  `,
+  styles: '.lyrics { white-space: normal; line-height: 1.5; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [ScreenHeaderComponent, IonContent, IonButtons, IonButton, IonIcon, LyricsPipe, TranslatePipe],
 })
 export class SongLyricsPage {
-  readonly arrangement = input<unknown>();
-  readonly songTitle = input<unknown>();
+  readonly serviceFiles = inject(ServiceFiles);
+
+  readonly arrangement = input<ArrangementBody>();
+  /** The song's title. */
+  readonly title = input('');
+
+  readonly songTitle = computed(() => this.title() ?? '');
+  /** The download works only for an arrangement that links to its lyrics PDF. */
+  readonly canDownload = computed(() => !!linkOf(this.arrangement(), 'self.lyrics'));
+
+  constructor() {
+    addIcons({ 'download-outline': downloadOutline });
+  }
+
+  downloadLyrics(): void {
+    const arrangement = this.arrangement();
+    if (arrangement) void this.serviceFiles.viewLyrics(arrangement);
+  }
 }

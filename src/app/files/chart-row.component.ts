@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonItem, IonLabel } from '@ionic/angular';
+
+import type { AlternateKey, ChartEntry } from '../songs/song.types';
+import { AttachedFile } from './attached-file';
+import { ServiceFiles } from './service-files.service';
+
+/**
+ * A line of a chart or lyrics list: only its title (and a chart's sub-title). A chart line with
+ * an arrangement opens that arrangement's chart in its key (or in `alternateKey`, drawn as an
+ * indented "- key" line); a lyrics line with an arrangement opens its lyrics; any other entry
+ * opens as a document.
+ */
+@Component({
+  selector: 'chart-row',
+  template: `
+    <ion-item button [detail]="false" [class.alternate]="!!alternateKey()" (click)="open()">
+      <ion-label>
+        <h3>{{ title() }}</h3>
+        @if (subTitle()) {
+          <p>{{ subTitle() }}</p>
+        }
+      </ion-label>
+    </ion-item>
+  `,
+  styles: ':host { display: block; } .alternate { --padding-start: 32px; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel],
+})
+export class ChartRowComponent {
+  private readonly serviceFiles = inject(ServiceFiles);
+
+  readonly entry = input.required<ChartEntry | (AttachedFile & { arrangement?: ChartEntry['arrangement'] })>();
+  readonly alternateKey = input<AlternateKey | null>(null);
+  readonly kind = input<'chart' | 'lyrics'>('chart');
+
+  protected readonly title = computed(() => {
+    const alternate = this.alternateKey();
+    return alternate ? `- ${alternate.starting_key}` : this.entry().title;
+  });
+  protected readonly subTitle = computed(() => {
+    const alternate = this.alternateKey();
+    return alternate ? alternate.name || '' : ((this.entry() as ChartEntry).subTitle ?? '');
+  });
+
+  open(): void {
+    const entry = this.entry();
+    const arrangement = entry.arrangement;
+    if (!arrangement) {
+      void this.serviceFiles.viewDocument(entry as AttachedFile);
+    } else if (this.kind() === 'lyrics') {
+      void this.serviceFiles.viewLyrics(arrangement);
+    } else {
+      void this.serviceFiles.viewChart(arrangement, this.alternateKey()?.starting_key ?? (entry as ChartEntry).key);
+    }
+  }
+}

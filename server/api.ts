@@ -10,6 +10,7 @@ import { registerPasswordReset } from './api/password-reset.ts';
 import { registerRoster } from './api/roster.ts';
 import { registerSongs } from './api/songs.ts';
 import { registerSync } from './api/sync.ts';
+import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
 
 /** One group of API routes; paths are relative to the API base ("/v2/sync"). */
@@ -19,6 +20,7 @@ const MODULES: ApiRouteModule[] = [
   registerSync,
   registerNotifications,
   registerPasswordReset,
+  registerUnavailability,
   registerRoster,
   registerSongs,
 ];

@@ -38,6 +38,8 @@ export type SyncProfile = {
   memberLayout: Layout;
   restrictions: { unavailability_buffer?: { time: 'Days' | 'Weeks' | 'Months'; count: number } };
   formatting: { calendar_first_day: string; time_format: '12h' | '24h'; date_format: string };
+  /** The locations an unavailability may be limited to; absent when the account has none. */
+  locations?: Array<{ id: number | string; name: string }>;
   person: SeedPerson & { _meta: { me: true } };
 };
 
@@ -128,7 +130,7 @@ export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
   grace: {
     memberDirectory: { sort: 'first', layout: DIRECTORY_LAYOUT, display: 'both', override_name: 'People' },
     memberLayout: MEMBER_LAYOUT,
-    restrictions: { unavailability_buffer: { time: 'Days', count: 7 } },
+    restrictions: { unavailability_buffer: { time: 'Days', count: 3 } },
     formatting: { calendar_first_day: 'monday', time_format: '24h', date_format: 'dmy' },
   },
   hillside: {

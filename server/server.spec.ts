@@ -258,7 +258,7 @@ describe('account web API: v2/sync', () => {
     expect(data.badges.songs).toHaveLength(2);
     expect(data.memberDirectory).toMatchObject({ sort: 'first', display: 'both', override_name: 'People' });
     expect(data.memberDirectory.layout[0][0][0]).toEqual({ type: 'heading', label: 'Contact' });
-    expect(data.restrictions.unavailability_buffer).toEqual({ time: 'Days', count: 7 });
+    expect(data.restrictions.unavailability_buffer).toEqual({ time: 'Days', count: 3 });
     expect(data.formatting.calendar_first_day).toBe('monday');
     expect(data.person).toMatchObject({ id: 101, first_name: 'Jane', last_name: 'Whitaker' });
   });

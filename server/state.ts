@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
 import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
+import { seedUnavailability } from './seed-unavailability.ts';
+import type { StoredUnavailability } from './seed-unavailability.ts';
 
 export type AccessGrant = { userId: number; account: string; expiresAt: number };
 export type RefreshGrant = { userId: number; account: string };
@@ -49,6 +51,8 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  unavailability: StoredUnavailability[] = [];
+  nextUnavailabilityId = 5001;
   /** State that route modules keep beside this one, seeded anew at every reset. */
   private readonly resetHooks: Array<() => void> = [];
   /** Library songs each user has marked as known: user id → song ids as text. */
@@ -71,6 +75,8 @@ export class ServerState {
     this.failures = [];
     this.delays = [];
     this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
+    this.unavailability = seedUnavailability(new Date());
+    this.nextUnavailabilityId = 5001;
     for (const hook of this.resetHooks) hook();
   }
 

@@ -2,6 +2,7 @@
 // layouts, restrictions, formats).
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_SETTINGS } from '../seed.ts';
+import { LOCATIONS } from '../seed-unavailability.ts';
 import type { SeedUser, SyncProfile } from '../seed.ts';
 import { signedInUser } from './context.ts';
 
@@ -14,6 +15,7 @@ export function syncProfile(user: SeedUser): SyncProfile {
     memberLayout: settings.memberLayout,
     restrictions: settings.restrictions,
     formatting: settings.formatting,
+    ...(LOCATIONS[user.account] ? { locations: [...LOCATIONS[user.account]] } : {}),
     person: { ...user.person, _meta: { me: true as const } },
   });
 }

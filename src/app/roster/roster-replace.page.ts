@@ -1,14 +1,106 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonItem, IonList, IonText, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { SpinnerComponent } from '../components/spinner.component';
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import type { Person } from '../core/pipes/person-name';
+import { PersonNamePipe } from '../core/pipes/person-name.pipe';
+import { loadFailureKey, requestFailureKey } from './request-failure';
+import type { RosterRequest } from './roster-request';
+import { RosterRequestService } from './roster-request.service';
 
+export type ReplacePerson = Person & { selected: boolean };
+
+/** Asks others to take one of the person's positions over; everyone available starts chosen. */
 @Component({
   selector: 'page-roster-replace',
-  template: `<screen-header title="replace" /><ion-content />`,
+  templateUrl: './roster-replace.page.html',
+  styleUrl: './roster-request-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    SpinnerComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+    IonText,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    PersonNamePipe,
+  ],
 })
-export class RosterReplacePage {
-  readonly request = input<unknown>();
+export class RosterReplacePage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly requestService = inject(RosterRequestService);
+
+  /** The person's own position to hand over. */
+  readonly request = input<RosterRequest>();
+
+  readonly people = signal<ReplacePerson[]>([]);
+  readonly pageLoaded = signal(false);
+  protected readonly sending = signal(false);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  selectPeople(flag: boolean): void {
+    this.people.update((people) => people.map((person) => ({ ...person, selected: flag })));
+  }
+
+  selectPerson(chosen: Person): void {
+    this.people.update((people) =>
+      people.map((person) => (person.id === chosen.id ? { ...person, selected: !person.selected } : person)),
+    );
+  }
+
+  canSubmit(): boolean {
+    return !this.sending() && !!this.request() && this.people().some((person) => person.selected);
+  }
+
+  async confirm(): Promise<void> {
+    const request = this.request();
+    if (!request || !this.canSubmit()) return;
+    this.sending.set(true);
+    await this.notifier.startLoading();
+    try {
+      await this.requestService.createReplaceRequest(
+        request.id,
+        this.people()
+          .filter((person) => person.selected)
+          .map((person) => person.id),
+      );
+    } catch (failure) {
+      await this.notifier.stopLoading();
+      this.sending.set(false);
+      const key = requestFailureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
+      return;
+    }
+    await this.notifier.stopLoading();
+    void this.notifier.toast('done').catch(() => undefined);
+    await this.nav.pop();
+  }
+
+  private async load(): Promise<void> {
+    const request = this.request();
+    try {
+      if (!request) throw new Error('No position to hand over');
+      const options = await this.requestService.findRequestOptions(request, 'replace');
+      const people = Array.isArray(options?.people) ? options.people : [];
+      this.people.set(people.map((person) => ({ ...person, selected: true })));
+    } catch (failure) {
+      const key = loadFailureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
+    } finally {
+      this.pageLoaded.set(true);
+    }
+  }
 }

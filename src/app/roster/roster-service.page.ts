@@ -1,18 +1,240 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, documentTextOutline, musicalNotes, time } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { SpinnerComponent } from '../components/spinner.component';
+import { AppNav, NavParams } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { DateFormatPipe } from '../core/pipes/date-format.pipe';
+import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
+import { PersonNamePipe } from '../core/pipes/person-name.pipe';
+import { loadFailureKey } from './request-failure';
+import { sameId } from './roster-records';
+import type { RosterRequest } from './roster-request';
+import { RosterRequestService } from './roster-request.service';
+import { RosterService } from './roster.service';
+import { Id, ServiceDetail, emptyServiceDetail } from './roster.types';
+import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
+import { DetailTab, keyText, noteDepartment, sameDate, singleTab, tabToShow, timeAgo } from './service-display';
 
+/** The pull-to-refresh control: the screen ends it when its work is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+const NOT_FOUND = 404;
+
+/**
+ * One service time: when and where, the person's own positions with their answers, the songs,
+ * other times and notes, and the ways on to its volunteers, plan and files. A cached detail
+ * shows at once and the web API's answer replaces it; a push notification skips the cache.
+ */
 @Component({
   selector: 'page-roster-service',
-  template: `<screen-header title="mySchedule" /><ion-content />`,
+  templateUrl: './roster-service.page.html',
+  styleUrl: './roster-service.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    SpinnerComponent,
+    ScheduleRequestListComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonSegment,
+    IonSegmentButton,
+    TranslatePipe,
+    DateFormatPipe,
+    PersonNamePipe,
+  ],
 })
-export class RosterServicePage {
-  readonly id = input<string | number>();
-  readonly time_id = input<string | number>();
+export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
+  private readonly nav = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly rosterService = inject(RosterService);
+  private readonly requestService = inject(RosterRequestService);
+  private readonly translate = inject(TranslateService);
+
+  readonly id = input<Id>();
+  readonly time_id = input<Id>();
+  /** True when an opened push notification set this screen up. */
   readonly notification = input(false);
-  readonly service = input<unknown>();
+  /** The roster view the service was opened from; its details are read through it. */
   readonly restrict = input<string>();
+
+  readonly service = signal<ServiceDetail>(emptyServiceDetail());
+  readonly pageLoaded = signal(false);
+  readonly selectedTab = signal<DetailTab | ''>('');
+  readonly collapsed = signal({ details: false });
+  /** A plan record, even one without items, opens the plan screen (which then says it is empty). */
+  readonly accessPlan = computed(() => !!this.service().plan);
+  private readonly requests = signal<RosterRequest[]>([]);
+
+  protected readonly keyText = keyText;
+  protected readonly noteDepartment = noteDepartment;
+
+  private away = false;
+  private leaving = false;
+
+  constructor() {
+    addIcons({ musicalNotes, time, documentTextOutline, chevronDown });
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Back from a swap, replace or pending screen: the answers may have changed. */
+  ionViewWillEnter(): void {
+    if (!this.away) return;
+    this.away = false;
+    this.onChange();
+  }
+
+  ionViewDidLeave(): void {
+    this.away = true;
+  }
+
+  /** The person's own confirmed positions, then their requests about this service time. */
+  allRequests(): RosterRequest[] {
+    const detail = this.service();
+    const own = this.requestService.confirmedRequests(detail);
+    const about = this.requests().filter(
+      (request) =>
+        sameId(request.serviceId, detail.id) &&
+        (request.timeId === undefined || sameId(request.timeId, detail.time_id)),
+    );
+    return [...own, ...about];
+  }
+
+  onChange(): void {
+    void this.loadRequests();
+    void this.loadDetail();
+  }
+
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      await Promise.all([this.loadDetail(), this.loadRequests()]);
+    } finally {
+      await control.complete();
+    }
+  }
+
+  singleTab(): DetailTab | '' {
+    return singleTab(this.service());
+  }
+
+  selectTab(tab: string): void {
+    if (tab === 'songs' || tab === 'otherTimes' || tab === 'notes') this.selectedTab.set(tab);
+  }
+
+  collapse(section: 'details'): void {
+    this.collapsed.update((collapsed) => ({ ...collapsed, [section]: !collapsed[section] }));
+  }
+
+  async selectView(name: string, params: NavParams): Promise<void> {
+    await this.nav.open(name, params);
+  }
+
+  sameDate(a: DateInput | null | undefined, b: DateInput | null | undefined): boolean {
+    return sameDate(a, b);
+  }
+
+  timeAgo(value: DateInput | null | undefined): string | null {
+    return timeAgo(value, new Date(), dateLocale(this.translate.getCurrentLang()));
+  }
+
+  private async start(): Promise<void> {
+    const timeId = this.time_id();
+    if (!this.notification() && timeId !== undefined) {
+      try {
+        const cached = await this.rosterService.findCachedService(timeId, this.restrict());
+        if (cached) this.show(cached);
+      } catch {
+        // Nothing cached: the spinner stays until the web API answers.
+      }
+      void this.requestService.findCached().then(
+        (cached) => {
+          if (this.requests().length === 0) this.requests.set(cached);
+        },
+        () => undefined,
+      );
+    }
+    await Promise.all([this.loadDetail(), this.loadRequests()]);
+  }
+
+  private async loadDetail(): Promise<void> {
+    const id = this.id();
+    try {
+      const detail =
+        id === undefined ? null : await this.rosterService.findService(id, this.time_id(), this.restrict());
+      if (detail) this.show(detail);
+      else await this.leave();
+    } catch (failure) {
+      if (failure === undefined || (failure as { status?: unknown })?.status === NOT_FOUND) {
+        await this.leave();
+        return;
+      }
+      const key = loadFailureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
+    }
+    this.pageLoaded.set(true);
+  }
+
+  private async loadRequests(): Promise<void> {
+    const [schedule, swapReplace] = await Promise.allSettled([
+      this.requestService.findAll(),
+      this.requestService.findAllSwapReplace(),
+    ]);
+    const shown = this.requests();
+    this.requests.set([
+      ...(schedule.status === 'fulfilled' ? schedule.value : shown.filter((request) => !request.type)),
+      ...(swapReplace.status === 'fulfilled' ? swapReplace.value : shown.filter((request) => !!request.type)),
+    ]);
+  }
+
+  private show(detail: ServiceDetail): void {
+    this.service.set(detail);
+    this.selectedTab.set(tabToShow(detail, this.selectedTab()));
+    this.pageLoaded.set(true);
+  }
+
+  /**
+   * The detail cannot be had: the person is told, and the screen goes back; opened by a push
+   * above the roster, that leaves the roster in front.
+   */
+  private async leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.notifier.toast('noServiceDetails').catch(() => undefined);
+    try {
+      if ((await this.nav.length()) > 1) await this.nav.pop();
+      else await this.nav.setRoot('roster');
+    } catch {
+      // The stack is gone with the app's state; nothing to leave.
+    }
+  }
 }

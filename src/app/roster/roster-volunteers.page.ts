@@ -1,14 +1,86 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  IonAvatar,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonListHeader,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { Notifier } from '../core/notifier.service';
+import { PersonNamePipe } from '../core/pipes/person-name.pipe';
+import { loadFailureKey } from './request-failure';
+import { RosterService } from './roster.service';
+import type { ServiceDetail, VolunteerRecord } from './roster.types';
+import { byDepartment } from './service-display';
 
+/** The pull-to-refresh control: the screen ends it when its work is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+/** Everyone scheduled on one service time, by department; those yet to confirm are faded. */
 @Component({
   selector: 'page-roster-volunteers',
-  template: `<screen-header title="volunteers" /><ion-content />`,
+  templateUrl: './roster-volunteers.page.html',
+  styleUrl: './roster-volunteers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonAvatar,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    PersonNamePipe,
+  ],
 })
 export class RosterVolunteersPage {
-  readonly service = input<unknown>();
+  private readonly notifier = inject(Notifier);
+  private readonly rosterService = inject(RosterService);
+
+  readonly service = input<ServiceDetail>();
+
+  readonly departments = signal<VolunteerRecord[][]>([]);
+  private readonly shown = signal<ServiceDetail | undefined>(undefined);
+
+  constructor() {
+    addIcons({ personCircleOutline, removeCircleOutline });
+    effect(() => {
+      const detail = this.service();
+      untracked(() => this.showDetail(detail));
+    });
+  }
+
+  async refresher(control: CompletableControl): Promise<void> {
+    const detail = this.shown();
+    try {
+      if (!detail) return;
+      const fresh = await this.rosterService.findService(detail.id, detail.time_id, detail.restrict);
+      if (fresh) this.showDetail(fresh);
+    } catch (failure) {
+      const key = loadFailureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
+    } finally {
+      await control.complete();
+    }
+  }
+
+  private showDetail(detail: ServiceDetail | undefined): void {
+    this.shown.set(detail);
+    this.departments.set(byDepartment(detail?.volunteers ?? []));
+  }
 }

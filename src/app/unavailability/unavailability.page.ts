@@ -1,12 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, ban, close } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { SpinnerComponent } from '../components/spinner.component';
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { DateFormatPipe } from '../core/pipes/date-format.pipe';
+import { failureKey } from './failure-key';
+import { UnavailabilityEntry } from './unavailability-dates';
+import { UnavailabilityService } from './unavailability.service';
 
+/** The pull-to-refresh control, as far as this screen needs it. */
+interface Refresher {
+  complete(): Promise<void> | void;
+}
+
+/** The person's upcoming unavailability, each entry with a delete button, and the way to add one. */
 @Component({
   selector: 'unavailability-page',
-  template: `<screen-header title="unavailability" /><ion-content />`,
+  templateUrl: './unavailability.page.html',
+  styleUrl: './unavailability.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    SpinnerComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
 })
-export class UnavailabilityPage {}
+export class UnavailabilityPage implements OnInit {
+  private readonly navCtrl = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly service = inject(UnavailabilityService);
+
+  readonly pageLoaded = signal(false);
+  readonly unavailability = signal<UnavailabilityEntry[]>([]);
+  /** Entries whose deletion is under way: a second tap must not ask again. */
+  private readonly removing = new Set<string>();
+  private shownBefore = false;
+
+  constructor() {
+    addIcons({ add, ban, close });
+  }
+
+  ngOnInit(): void {
+    void this.firstLoad();
+  }
+
+  /** Back from the form: the list may hold a new entry. */
+  ionViewWillEnter(): void {
+    if (this.shownBefore) void this.reload();
+    this.shownBefore = true;
+  }
+
+  add(): Promise<boolean> {
+    return this.navCtrl.open('unavailability-add');
+  }
+
+  async refresher(refresher: Refresher): Promise<void> {
+    try {
+      await this.reload();
+    } finally {
+      await refresher.complete();
+    }
+  }
+
+  /** Asks first; a deleted entry leaves the list at once and the list is then fetched anew. */
+  async remove(id: string | number): Promise<void> {
+    const key = String(id);
+    if (this.removing.has(key)) return;
+    this.removing.add(key);
+    try {
+      try {
+        await this.notifier.confirm('deleteUnavailability', 'deleteUnavailabilityMessage', 'delete', 'cancel');
+      } catch {
+        return;
+      }
+      await this.notifier.startLoading();
+      try {
+        await this.service.remove(id);
+      } catch (error) {
+        await this.notifier.stopLoading();
+        await this.tell(error);
+        return;
+      }
+      this.unavailability.update((entries) => entries.filter((entry) => String(entry.id) !== key));
+      // The cached list still holds the entry: replace it, or drop it when that fails.
+      try {
+        this.unavailability.set(await this.service.findAll());
+      } catch {
+        await this.service.forgetCached().catch(() => undefined);
+      }
+      await this.notifier.stopLoading();
+    } finally {
+      this.removing.delete(key);
+    }
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      this.unavailability.set(await this.service.findCached());
+      this.pageLoaded.set(true);
+    } catch {
+      // Nothing cached: the spinner stays until the web API answers.
+    }
+    await this.reload();
+    this.pageLoaded.set(true);
+  }
+
+  private async reload(): Promise<void> {
+    try {
+      this.unavailability.set(await this.service.findAll());
+    } catch (error) {
+      await this.tell(error);
+    }
+  }
+
+  private async tell(error: unknown): Promise<void> {
+    const key = failureKey(error);
+    if (key) await this.notifier.toast(key).catch(() => undefined);
+  }
+}

@@ -1,0 +1,104 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { RosterServicePage } from './roster-service.page';
+import type { ScheduledService, VolunteerRecord } from './roster.types';
+import { TEST_API, settle, signedInTestBed } from './testing/roster-test-bed';
+
+const mine = (id: number, status: string): VolunteerRecord => ({
+  volunteer_id: id,
+  status,
+  position: { department_name: 'Worship', sub_department_name: '', name: 'Keys' },
+  person: { id: 101, first_name: 'Jane', last_name: 'W', _meta: { me: true } },
+  _links: [{ rel: 'schedule.decline', href: `v2/me/volunteers/${id}/decline` }],
+});
+
+function record(plan: unknown): ScheduledService {
+  return {
+    id: 5,
+    name: 'Morning',
+    date: '2027-01-10T10:00:00',
+    location: null,
+    series_name: '',
+    notes: [],
+    files: [],
+    times: [
+      {
+        id: 9,
+        type: 'service',
+        name: '',
+        start: '2027-01-10T10:00:00',
+        plan: plan as never,
+        volunteers: [mine(401, 'confirmed'), mine(402, 'unconfirmed')],
+      },
+    ],
+  };
+}
+
+describe('RosterServicePage', () => {
+  let http: HttpTestingController;
+  let nav: Record<string, ReturnType<typeof vi.fn>>;
+  let notifier: { toast: ReturnType<typeof vi.fn> };
+
+  async function open(answer: object, status = 200) {
+    nav = {
+      open: vi.fn().mockResolvedValue(true),
+      pop: vi.fn().mockResolvedValue(true),
+      setRoot: vi.fn().mockResolvedValue(true),
+      length: vi.fn().mockResolvedValue(2),
+    };
+    notifier = { toast: vi.fn().mockResolvedValue(undefined) };
+    ({ http } = await signedInTestBed([
+      provideIonicAngular(),
+      provideTranslateService(),
+      { provide: AppNav, useValue: nav },
+      { provide: Notifier, useValue: notifier },
+    ]));
+    const fixture = TestBed.createComponent(RosterServicePage);
+    fixture.componentRef.setInput('id', '5');
+    fixture.componentRef.setInput('time_id', '9');
+    fixture.componentRef.setInput('notification', true);
+    fixture.detectChanges();
+    await settle();
+    http
+      .expectOne(`${TEST_API}v2/me/volunteer-schedule-requests`)
+      .flush({ data: [{ volunteer_id: 402, status: 'unconfirmed', service: { id: 5 }, times: [{ id: 9 }] }] });
+    http.expectOne(`${TEST_API}v2/me/volunteer-swap-replace-requests`).flush({ data: [] });
+    const detail = http.expectOne(`${TEST_API}v2/me/services/all/5`);
+    detail.flush(answer, status === 200 ? undefined : { status, statusText: 'Not Found' });
+    await settle();
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  afterEach(() => http.verify());
+
+  it.each([
+    [{ items: [], end: '', duration: 0 }, true],
+    [null, false],
+  ])('offers the plan for the plan %j: %s', async (plan, offered) => {
+    const page = await open({ data: record(plan) });
+    expect(page.accessPlan()).toBe(offered);
+  });
+
+  it('lists my confirmed positions, then my requests about this time', async () => {
+    const page = await open({ data: record(null) });
+    expect(page.allRequests().map((request) => [request.id, request.status])).toEqual([
+      [401, 'confirmed'],
+      [402, 'unconfirmed'],
+    ]);
+  });
+
+  it.each([
+    ['a time the service lacks', { data: { ...record(null), times: [] } }, 200],
+    ['an unknown service', { error: 'not_found' }, 404],
+  ])('says so and goes back for %s', async (_case, answer, status) => {
+    await open(answer, status);
+    expect(notifier.toast).toHaveBeenCalledWith('noServiceDetails');
+    expect(nav['pop']).toHaveBeenCalled();
+  });
+});

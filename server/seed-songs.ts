@@ -103,7 +103,7 @@ const AMAZING_GRACE: SeedSong = {
   title: 'Amazing Grace',
   artist: 'John Newton',
   album: 'Hymns & Psalms <Vol. 1>',
-  note: '<p>Sing it <strong>slowly</strong>.</p><img src="x" onerror="alert(1)">',
+  note: '<p>Sing it <strong>slowly</strong>.</p><a href="javascript:alert(1)" onclick="alert(2)">Guide</a><script>alert(3)</script>',
   type: 'song',
   category_ids: [1],
   arrangements: [

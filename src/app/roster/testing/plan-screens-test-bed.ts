@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { Mock } from 'vitest';
+import { type Mock, vi } from 'vitest';
 
 import { FileOpener } from '../../core/device/file-opener';
 import { SystemBrowser } from '../../core/device/system-browser';

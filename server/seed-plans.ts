@@ -63,7 +63,7 @@ export const HOSTILE_EMBED = {
 const GRACE_SONG: SongSeed = {
   title: 'Amazing Grace',
   album: 'Hymns & Psalms <Vol. 1>',
-  note: '<p>Sing it <strong>slowly</strong>.</p><img src="x" onerror="alert(1)">',
+  note: '<p>Sing it <strong>slowly</strong>.</p><img src="x" alt="" onerror="alert(1)">',
   arrangement: {
     id: 12,
     title: 'Traditional',

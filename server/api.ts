@@ -7,8 +7,8 @@ import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
-import { registerRoster } from './api/roster.ts';
 import { registerSongs } from './api/songs.ts';
+import { registerRoster } from './api/roster.ts';
 import { registerSync } from './api/sync.ts';
 import { registerUnavailability } from './api/unavailability.ts';
 import { registerMedia } from './wav.ts';
@@ -20,9 +20,9 @@ const MODULES: ApiRouteModule[] = [
   registerSync,
   registerNotifications,
   registerPasswordReset,
+  registerSongs,
   registerUnavailability,
   registerRoster,
-  registerSongs,
 ];
 
 /**

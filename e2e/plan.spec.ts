@@ -71,12 +71,18 @@ test.describe('the plan screens', () => {
     await expect(player.locator('.playlist-item.current')).toContainText('Full Band');
   });
 
-  test('the song item offers "View Lyrics" first and opens the lyrics screen', async ({ page }) => {
+  test('the song item offers "View Lyrics" first and opens the lyrics screen; its chart opens in the key', async ({
+    page,
+  }) => {
     await openEntry(await openSundayService(page), 'Plan');
     await planScreen(page).locator('ion-item.plan-item').filter({ hasText: 'Opening Song' }).click();
     const song = itemScreen(page);
     await expect(song.locator('ion-list-header')).toHaveText(['Charts & Lyrics']);
     await expect(song.locator('ion-list > *:not(ion-list-header)')).toHaveText(['View Lyrics', 'Traditional [G]']);
+    await song.locator('chart-row').filter({ hasText: 'Traditional [G]' }).click();
+    await expect
+      .poll(async () => ((await hook(page, 'openedFiles')) as { path: string }[]).map((file) => file.path))
+      .toEqual([expect.stringMatching(/\/charts-12\/G\.pdf$/)]);
     await song.locator('.view-lyrics').click();
     const lyrics = screen(page, 'page-song-lyrics');
     await expect(lyrics.locator('ion-title')).toHaveText('Amazing Grace');

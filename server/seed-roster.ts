@@ -3,6 +3,7 @@
 // relative to the day of the reset, as local date-times without an offset ("2027-01-04T10:00:00").
 import type { SeedPerson } from './seed.ts';
 import { USERS } from './seed.ts';
+import { addPlanSeed } from './seed-plans.ts';
 
 export type PositionSeed = { department_name: string; sub_department_name: string; name: string };
 
@@ -335,6 +336,8 @@ export function rosterSeed(today = new Date()): RosterSeed {
       ],
     },
   ];
+
+  addPlanSeed(services, at);
 
   const swapServices: ServiceSeed[] = [
     {

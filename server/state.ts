@@ -51,12 +51,12 @@ export class ServerState {
   sentEmails: SentEmail[] = [];
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
-  /** Library songs each user has marked as known: user id → song ids as text. */
-  knownSongs = new Map<number, Set<string>>();
   unavailability: StoredUnavailability[] = [];
   nextUnavailabilityId = 5001;
   /** State that route modules keep beside this one, seeded anew at every reset. */
   private readonly resetHooks: Array<() => void> = [];
+  /** Library songs each user has marked as known: user id → song ids as text. */
+  knownSongs = new Map<number, Set<string>>();
 
   constructor(accessTtlSeconds: number) {
     this.accessTtlSeconds = accessTtlSeconds;

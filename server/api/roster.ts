@@ -19,6 +19,8 @@ import {
   type VolunteerSeed,
 } from '../seed-roster.ts';
 import { ApiError, payloadOf, signedInUser } from './context.ts';
+import { requestOrigin } from '../master.ts';
+import { withOrigin } from '../seed-plans.ts';
 
 type Link = { rel: string; href: string };
 type Located = { service: ServiceSeed; time: TimeSeed; volunteer: VolunteerSeed };
@@ -299,7 +301,10 @@ export function registerRoster(api: FastifyInstance, state: ServerState): void {
     const { view } = request.params;
     if (!isView(view)) throw new ApiError(404, 'not_found');
     const roster = rosterOf(state);
-    const services = viewServices(roster, view, user).map((s) => renderService(roster, s, user));
+    const services = withOrigin(
+      viewServices(roster, view, user).map((s) => renderService(roster, s, user)),
+      requestOrigin(request),
+    );
     const { cursor } = request.query;
     if (view !== 'all') return { data: services };
     if (cursor === undefined || cursor === '') {
@@ -315,7 +320,7 @@ export function registerRoster(api: FastifyInstance, state: ServerState): void {
     const roster = rosterOf(state);
     const service = findService(roster, request.params.id);
     if (!service) throw new ApiError(404, 'not_found');
-    return { data: renderService(roster, service, user) };
+    return { data: withOrigin(renderService(roster, service, user), requestOrigin(request)) };
   });
 
   api.get('/v2/me/volunteer-schedule-requests', async (request) => ({

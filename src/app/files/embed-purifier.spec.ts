@@ -63,6 +63,7 @@ describe('purifyEmbed', () => {
     const link = parsed('<a href="https://www.example.org/song?a=1&amp;b=2">Listen</a>').querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://www.example.org/song?a=1&b=2');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.getAttribute('target')).toBe('_blank');
   });
 
   it('keeps whatever the server set as a frame sandbox out', () => {

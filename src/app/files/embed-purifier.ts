@@ -99,7 +99,11 @@ export function purifyEmbed(markup: string, policy: EmbedPolicy): string {
       node.setAttribute('sandbox', FRAME_SANDBOX);
       node.setAttribute('allow', FRAME_ALLOW);
     }
-    if (node.nodeName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // A link leaves the app for its own window instead of replacing the app's page.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
   });
   const clean = purifier.sanitize(markup, {
     ALLOWED_TAGS,

@@ -2,13 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonContent } from '@ionic/angular';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import type { AttachedFile } from './attached-file';
 import { EmbedMarkup } from './embed-markup';
-
-/** The members of an attached file that the embed screen reads. */
-export interface EmbedFile {
-  title?: string;
-  data?: { type?: string; content?: string } | null;
-}
 
 /** One embed file's player, shown inside the app under the file's title. */
 @Component({
@@ -21,7 +16,8 @@ export interface EmbedFile {
 export class FileEmbedPage {
   private readonly embedMarkup = inject(EmbedMarkup);
 
-  readonly file = input<EmbedFile>();
+  /** The embed file: its title heads the screen, its `data.content` is the markup. */
+  readonly file = input<AttachedFile>();
 
   protected readonly name = computed(() => this.file()?.title ?? '');
   protected readonly code = computed(() => this.embedMarkup.trust(this.file()?.data?.content));

@@ -1,14 +1,131 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import {
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { banOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import type { AttachedFile } from '../files/attached-file';
+import { FileRowComponent } from '../files/file-row.component';
+import { MediaRowComponent } from '../files/media-row.component';
+import { ServiceFiles } from '../files/service-files.service';
+import { CompletableControl, refreshService } from './refresh-service';
+import { RosterService } from './roster.service';
+import { ServiceDetail } from './roster.types';
+import { serviceDocuments } from './service-song-display';
 
+/** Every attachment of a service time: its documents, links and embeds, then what plays. */
 @Component({
   selector: 'page-roster-files',
-  template: `<screen-header title="files" /><ion-content />`,
+  template: `
+    <screen-header title="files" />
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresher($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
+
+      @if (documents().length > 0) {
+        <ion-list lines="full" class="files">
+          <ion-list-header>
+            <ion-label>{{ 'files' | translate }}</ion-label>
+          </ion-list-header>
+          @for (file of documents(); track $index) {
+            <file-row [file]="file" (openEmbeddable)="openEmbeddable($event)" />
+          }
+        </ion-list>
+      }
+
+      @if (playable().length > 0) {
+        <ion-list lines="full" class="media">
+          <ion-list-header>
+            <ion-label>{{ 'media' | translate }}</ion-label>
+          </ion-list-header>
+          @for (file of playable(); track $index) {
+            <media-row [file]="file" [list]="playable()" />
+          }
+        </ion-list>
+      }
+
+      @if (documents().length === 0 && playable().length === 0) {
+        <div class="empty-result">
+          <ion-icon name="ban-outline" aria-hidden="true" />
+          <p>{{ 'noFiles' | translate }}</p>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .empty-result {
+      padding: 48px 16px;
+      text-align: center;
+      color: var(--ion-color-medium-shade);
+    }
+    .empty-result ion-icon {
+      font-size: 48px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    FileRowComponent,
+    MediaRowComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class RosterFilesPage {
-  readonly service = input<unknown>();
+  private readonly nav = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly rosterService = inject(RosterService);
+  readonly serviceFiles = inject(ServiceFiles);
+
+  readonly service = input<ServiceDetail>();
+  /** The service time shown: the one given until a refresh brings a newer one. */
+  readonly shownService = linkedSignal<ServiceDetail | undefined>(() => this.service());
+
+  protected readonly documents = computed(() =>
+    serviceDocuments(this.shownService(), (file) => this.serviceFiles.isPlayable(file)),
+  );
+  protected readonly playable = computed(() => this.serviceFiles.serviceMedia(this.shownService()));
+
+  constructor() {
+    addIcons({ banOutline });
+  }
+
+  files(): AttachedFile[] {
+    return this.documents();
+  }
+
+  media(): AttachedFile[] {
+    return this.playable();
+  }
+
+  async openEmbeddable(file: AttachedFile): Promise<void> {
+    await this.nav.open('embed', { file });
+  }
+
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      const detail = await refreshService(this.rosterService, this.notifier, this.shownService());
+      if (detail) this.shownService.set(detail);
+    } finally {
+      await control.complete();
+    }
+  }
 }

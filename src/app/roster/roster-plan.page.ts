@@ -1,14 +1,87 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { banOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { AppNav, type NavParams } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { DateFormatPipe } from '../core/pipes/date-format.pipe';
+import { DurationPipe } from '../core/pipes/duration.pipe';
+import { hasExpand, isPrePost, planItems } from './plan-display';
+import { CompletableControl, refreshService } from './refresh-service';
+import { RosterService } from './roster.service';
+import { PlanItem, ServiceDetail, ServicePlan } from './roster.types';
 
+/** The running order of one service time: each item with its start and length, and the plan's end. */
 @Component({
   selector: 'page-roster-plan',
-  template: `<screen-header title="plan" /><ion-content />`,
+  templateUrl: './roster-plan.page.html',
+  styleUrl: './roster-plan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    DateFormatPipe,
+    DurationPipe,
+    TranslatePipe,
+  ],
 })
 export class RosterPlanPage {
-  readonly service = input<unknown>();
+  private readonly nav = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  private readonly rosterService = inject(RosterService);
+
+  /** The service time as the service screen holds it. */
+  readonly service = input<ServiceDetail>();
+  /** The service time shown: the one given until a refresh brings a newer one. */
+  readonly shownService = linkedSignal<ServiceDetail | undefined>(() => this.service());
+  readonly plan = computed<ServicePlan | null>(() => this.shownService()?.plan ?? null);
+  protected readonly items = computed(() => planItems(this.plan()));
+
+  constructor() {
+    addIcons({ banOutline });
+  }
+
+  hasExpand(item: PlanItem): boolean {
+    return hasExpand(item);
+  }
+
+  protected isPrePost(item: PlanItem): boolean {
+    return isPrePost(item);
+  }
+
+  async selectView(name: string, params: NavParams): Promise<void> {
+    await this.nav.open(name, params);
+  }
+
+  protected openItem(item: PlanItem): void {
+    void this.selectView('item', { planItem: item, service: this.shownService() });
+  }
+
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      const detail = await refreshService(this.rosterService, this.notifier, this.shownService());
+      if (detail) this.shownService.set(detail);
+    } finally {
+      await control.complete();
+    }
+  }
 }

@@ -1,5 +1,8 @@
 import type { ApiLink } from '../core/api.types';
 import type { Person } from '../core/pipes/person-name';
+import type { AttachedFile } from '../files/attached-file';
+
+export type { AttachedFile } from '../files/attached-file';
 
 /** The four lists of services the web API offers; each is also the last segment of its path. */
 export type RosterView = 'schedule' | 'family' | 'upcoming' | 'all';
@@ -43,11 +46,6 @@ export interface ServiceNote {
   /** Empty or absent when the note is for every department. */
   department_name?: string;
   sub_department_name?: string;
-}
-
-/** A file of a service or a song; the file screens read the rest. */
-export interface AttachedFile {
-  [member: string]: unknown;
 }
 
 /** The arrangement of a song on a service; the song screens read the rest. */

@@ -1,3 +1,5 @@
+import { DATE_LOCALE_LOADERS, loadDateLocale } from './app/core/pipes/date-patterns';
+
 // Ionic's menu and split pane ask matchMedia, which jsdom lacks.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -14,3 +16,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// The app fetches a language's date locale when the language is chosen; tests format dates in
+// any language at once, so every locale is fetched before they run.
+
+await Promise.all(Object.keys(DATE_LOCALE_LOADERS).map((language) => loadDateLocale(language)));

@@ -45,6 +45,7 @@ import { StatusBarService } from '../core/device/status-bar';
 import { SystemBrowser } from '../core/device/system-browser';
 import { Events } from '../core/events.service';
 import { DEFAULT_LANGUAGE, chooseLanguage } from '../core/language';
+import { loadDateLocale } from '../core/pipes/date-patterns';
 import { Lock } from '../core/lock.service';
 import { MediaPlayer } from '../core/media-player.service';
 import { AppNav, type ScreenRef } from '../core/nav.service';
@@ -184,6 +185,7 @@ export class RootComponent {
     const choice = chooseLanguage(this.translate.getBrowserCultureLang());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: () => undefined });
     this.translate.use(choice.use).subscribe({ error: () => undefined });
+    void loadDateLocale(choice.use);
   }
 
   async prepareCache(): Promise<void> {

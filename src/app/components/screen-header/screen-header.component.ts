@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
+
+// The toolkit's own element: it goes back on the stack it stands in. Angular's wrapper of it would
+// bring the whole router along, which this app (one navigation stack, no routes) never uses.
+defineBackButton();
 
 /**
  * A screen's header: the side-menu button on the root screen of the stack, the back button on a
@@ -23,7 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
             <ion-menu-button [attr.aria-label]="name" />
           }
           @for (name of ['back' | translate]; track name) {
-            <ion-back-button [text]="''" [attr.aria-label]="name" />
+            <ion-back-button text="" [attr.aria-label]="name" />
           }
         </ion-buttons>
         <ion-title>{{ translateTitle() ? (title() | translate) : title() }}</ion-title>
@@ -32,7 +36,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-header>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ScreenHeaderComponent {
   /** A text key, or a text shown as it is when `translateTitle` is false. */

@@ -1,5 +1,14 @@
 import { LANGUAGE_FILES } from '../language';
-import { DATE_LOCALES, dateLocale, formatDate, numericDatePattern, toDate } from './date-patterns';
+import { enUS } from 'date-fns/locale/en-US';
+
+import {
+  DATE_LOCALE_LOADERS,
+  dateLocale,
+  formatDate,
+  loadDateLocale,
+  numericDatePattern,
+  toDate,
+} from './date-patterns';
 
 // Texts without an offset are the device's own time, so these read the same in every time zone.
 const EVENING = '2026-12-31 19:05:00';
@@ -31,10 +40,14 @@ describe('formatDate', () => {
     expect(formatDate(MORNING, undefined, 'pt_BR')).toBe('segunda-feira, 4 de janeiro de 2027');
   });
 
-  it('has a locale for every language file and falls back to English for any other language', () => {
-    expect(Object.keys(DATE_LOCALES).sort()).toEqual([...LANGUAGE_FILES].sort());
-    expect(dateLocale('xx')).toBe(DATE_LOCALES['en']);
-    expect(dateLocale(null)).toBe(DATE_LOCALES['en']);
+  it('has a locale for every language file and falls back to English for any other language', async () => {
+    expect(Object.keys(DATE_LOCALE_LOADERS).sort()).toEqual([...LANGUAGE_FILES].sort());
+    expect(dateLocale('xx')).toBe(enUS);
+    expect(dateLocale(null)).toBe(enUS);
+    await expect(loadDateLocale('tlh')).resolves.toBe(enUS);
+    await expect(loadDateLocale('toString')).resolves.toBe(enUS);
+    expect((await loadDateLocale('de_CH')).code).toBe('de');
+    expect(dateLocale('no').code).toBe('nb');
     expect(formatDate(EVENING, 'mediumDate', 'tlh')).toBe('Dec 31, 2026');
   });
 

@@ -1,6 +1,7 @@
 import { format as formatWith, isValid, parseISO } from 'date-fns';
 import type { Locale } from 'date-fns';
-import { de, enUS, es, fr, frCH, ja, nb, nl, nlBE, ptBR, ru, sl } from 'date-fns/locale';
+import { signal } from '@angular/core';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** The formats that screens ask for; anything else shows the long date. */
 export type DateFormatName = 'shortTime' | 'short' | 'mediumDate';
@@ -17,26 +18,51 @@ export interface DateFormatting {
   [member: string]: unknown;
 }
 
-/** The date-fns locale of each language file; languages without their own fall back to English. */
-export const DATE_LOCALES: Readonly<Record<string, Locale>> = {
-  de,
+/**
+ * The date-fns locale of each language file, fetched when the language is chosen: thirteen locales
+ * would weigh more than the whole start of the app. Languages without their own read as English.
+ */
+export const DATE_LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
+  de: () => import('date-fns/locale/de').then((m) => m.de),
   // date-fns has no Swiss German; Swiss dates read as the German ones do.
-  de_CH: de,
-  en: enUS,
-  es_ES: es,
-  fr_CH: frCH,
-  fr_FR: fr,
-  ja,
-  nl_BE: nlBE,
-  nl_NL: nl,
-  no: nb,
-  pt_BR: ptBR,
-  ru_RU: ru,
-  sl_SI: sl,
+  de_CH: () => import('date-fns/locale/de').then((m) => m.de),
+  en: () => Promise.resolve(enUS),
+  es_ES: () => import('date-fns/locale/es').then((m) => m.es),
+  fr_CH: () => import('date-fns/locale/fr-CH').then((m) => m.frCH),
+  fr_FR: () => import('date-fns/locale/fr').then((m) => m.fr),
+  ja: () => import('date-fns/locale/ja').then((m) => m.ja),
+  nl_BE: () => import('date-fns/locale/nl-BE').then((m) => m.nlBE),
+  nl_NL: () => import('date-fns/locale/nl').then((m) => m.nl),
+  no: () => import('date-fns/locale/nb').then((m) => m.nb),
+  pt_BR: () => import('date-fns/locale/pt-BR').then((m) => m.ptBR),
+  ru_RU: () => import('date-fns/locale/ru').then((m) => m.ru),
+  sl_SI: () => import('date-fns/locale/sl').then((m) => m.sl),
 };
 
+const loadedLocales = new Map<string, Locale>([['en', enUS]]);
+
+/** Counts the locales fetched so far, so that what shows dates can draw them again. */
+export const loadedDateLocales = signal(1);
+
+/** Fetches the locale of a language once; an unknown language, or a failed fetch, leaves English. */
+export async function loadDateLocale(language: string | null | undefined): Promise<Locale> {
+  const loader = language && Object.hasOwn(DATE_LOCALE_LOADERS, language) ? DATE_LOCALE_LOADERS[language] : null;
+  if (!language || !loader) return enUS;
+  const known = loadedLocales.get(language);
+  if (known) return known;
+  try {
+    const locale = await loader();
+    loadedLocales.set(language, locale);
+    loadedDateLocales.update((count) => count + 1);
+    return locale;
+  } catch {
+    return enUS;
+  }
+}
+
+/** The locale of a language once it has been fetched; English until then. */
 export function dateLocale(language: string | null | undefined): Locale {
-  return (language && DATE_LOCALES[language]) || enUS;
+  return (language && loadedLocales.get(language)) || enUS;
 }
 
 /**

@@ -1,6 +1,18 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { enterPin, hook, pinScreen, saveSettings, serverControl, serverLog } from './app';
 import { expect, test } from './fixtures';
 import { alertDialog, homeScreen, screen, signIn } from './helpers';
+
+/** Signs in and waits until the sign-in's own calls are done, so that none of them meets the expiry. */
+async function signInAndSettle(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page);
+  await expect
+    .poll(async () =>
+      (await serverLog(request)).some((r) => r.method === 'PUT' && r.path.startsWith('v2/notifications/')),
+    )
+    .toBe(true);
+}
 
 test.describe('the session across restarts', () => {
   test('a restart restores the session without the sign-in screens', async ({ page }) => {
@@ -11,7 +23,7 @@ test.describe('the session across restarts', () => {
   });
 
   test('an expired access token is refreshed out of sight', async ({ page, request }) => {
-    await signIn(page);
+    await signInAndSettle(page, request);
     await serverControl(request, 'expire-tokens');
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
@@ -24,7 +36,7 @@ test.describe('the session across restarts', () => {
   });
 
   test('a refused refresh shows one expiry alert and lands on the sign-in screen', async ({ page, request }) => {
-    await signIn(page);
+    await signInAndSettle(page, request);
     await serverControl(request, 'expire-tokens');
     await serverControl(request, 'revoke-refresh');
     await page.reload();

@@ -120,6 +120,14 @@ describe('the swap, replace and pending screens', () => {
       expect(service['createReplaceRequest']).toHaveBeenCalledWith('401', [104]);
     });
 
+    it('knows a person by the text of their id', async () => {
+      service['findRequestOptions'].mockResolvedValue({ people: [person(103, 'Alex'), person(104, 'Robin')] });
+      const replace = create(RosterReplacePage);
+      await settle();
+      replace.selectPerson({ ...person(103, 'Alex'), id: '103' });
+      expect(replace.people().map((p) => p.selected)).toEqual([false, true]);
+    });
+
     it('has nothing to send when no one is available', async () => {
       service['findRequestOptions'].mockResolvedValue({ people: [] });
       const replace = create(RosterReplacePage);

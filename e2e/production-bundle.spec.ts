@@ -21,6 +21,7 @@ test.describe('the device build', () => {
     for (const marker of [
       'Fingerprint Dialog',
       'Simulate result...',
+      'External link (simulated)',
       'corbrinTest',
       'simulated-push-token',
       '8e241caa',

@@ -5,6 +5,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './state.ts';
 import { ApiError, setApiContext } from './api/context.ts';
+import { registerDirectory } from './api/directory.ts';
+import { registerGroups } from './api/groups.ts';
 import { registerNotifications } from './api/notifications.ts';
 import { registerPasswordReset } from './api/password-reset.ts';
 import { registerSongs } from './api/songs.ts';
@@ -20,6 +22,8 @@ const MODULES: ApiRouteModule[] = [
   registerSync,
   registerNotifications,
   registerPasswordReset,
+  registerDirectory,
+  registerGroups,
   registerSongs,
   registerUnavailability,
   registerRoster,

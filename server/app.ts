@@ -57,7 +57,8 @@ function addCors(app: FastifyInstance): void {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  // Repeated slashes are collapsed: the app asks for some API paths with a leading "/".
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreDuplicateSlashes: true } });
   const state = new ServerState(options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS);
 
   addBodyParsers(app);

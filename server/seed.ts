@@ -1,5 +1,7 @@
 // Seed data of the local Corbrin server. Deterministic, so that browser tests can import
 // these constants and know exactly what the server answers after a reset.
+import type { GroupFilters } from './seed-groups.ts';
+import { DIRECTORY_LAYOUT, MEMBER_LAYOUT } from './seed-people.ts';
 
 export type LayoutField = { type: string; label: string };
 /** Rows of columns of fields, top to bottom inside a column. */
@@ -38,6 +40,8 @@ export type SyncProfile = {
   memberLayout: Layout;
   restrictions: { unavailability_buffer?: { time: 'Days' | 'Weeks' | 'Months'; count: number } };
   formatting: { calendar_first_day: string; time_format: '12h' | '24h'; date_format: string };
+  /** The lists the groups screen filters by (`server/seed-groups.ts`); absent where there are none. */
+  groupFilters?: GroupFilters;
   /** The locations an unavailability may be limited to; absent when the account has none. */
   locations?: Array<{ id: number | string; name: string }>;
   person: SeedPerson & { _meta: { me: true } };
@@ -81,51 +85,6 @@ export const ACCOUNTS: readonly SeedAccount[] = [
   },
 ];
 
-const DIRECTORY_LAYOUT: Layout = [
-  [
-    [
-      { type: 'heading', label: 'Contact' },
-      { type: 'email', label: 'E-mail' },
-      { type: 'mobile', label: 'Mobile' },
-      { type: 'phone', label: 'Home phone' },
-    ],
-    [
-      { type: 'heading', label: 'Address' },
-      { type: 'home_address', label: 'Street' },
-      { type: 'home_city', label: 'City' },
-      { type: 'home_postcode', label: 'Postcode' },
-    ],
-  ],
-  [
-    [
-      { type: 'birthday_month', label: 'Birthday' },
-      { type: 'marital_status', label: 'Marital status' },
-    ],
-    [{ type: 'family_members_names', label: 'Family' }],
-    [{ type: 'department_id', label: 'Teams' }],
-  ],
-];
-
-const MEMBER_LAYOUT: Layout = [
-  [
-    [
-      { type: 'firstname', label: 'First name' },
-      { type: 'lastname', label: 'Last name' },
-    ],
-    [
-      { type: 'email', label: 'E-mail' },
-      { type: 'mobile', label: 'Mobile' },
-    ],
-  ],
-  [
-    [
-      { type: 'heading', label: 'Home' },
-      { type: 'home_address', label: 'Street' },
-      { type: 'home_city', label: 'City' },
-    ],
-  ],
-];
-
 export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
   grace: {
     memberDirectory: { sort: 'first', layout: DIRECTORY_LAYOUT, display: 'both', override_name: 'People' },
@@ -150,7 +109,7 @@ export const ACCOUNT_SETTINGS: Readonly<Record<string, AccountSettings>> = {
     memberLayout: [
       [
         [
-          { type: 'firstname', label: 'First Name' },
+          { type: 'first_name', label: 'First Name' },
           { type: 'email', label: 'Email' },
         ],
       ],

@@ -2,6 +2,7 @@
 // layouts, restrictions, formats).
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_SETTINGS } from '../seed.ts';
+import { GROUP_FILTERS } from '../seed-groups.ts';
 import { LOCATIONS } from '../seed-unavailability.ts';
 import type { SeedUser, SyncProfile } from '../seed.ts';
 import { signedInUser } from './context.ts';
@@ -15,6 +16,7 @@ export function syncProfile(user: SeedUser): SyncProfile {
     memberLayout: settings.memberLayout,
     restrictions: settings.restrictions,
     formatting: settings.formatting,
+    ...(GROUP_FILTERS[user.account] ? { groupFilters: GROUP_FILTERS[user.account] } : {}),
     ...(LOCATIONS[user.account] ? { locations: [...LOCATIONS[user.account]] } : {}),
     person: { ...user.person, _meta: { me: true as const } },
   });

@@ -8,6 +8,7 @@ import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { Downloads } from '../core/device/downloads';
 import { FetchDownloads } from '../core/device/downloads.fetch';
 import { simulatedEmailProviders } from '../core/device/email-composer.simulated';
+import { simulatedExternalLinkProviders } from '../core/device/external-links.simulated';
 import { simulatedFileOpenerProviders } from '../core/device/file-opener.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
@@ -51,6 +52,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MediaService, useClass: SwitchableMediaService },
   { provide: MusicControls, useClass: SimulatedMusicControls },
   ...simulatedEmailProviders,
+  ...simulatedExternalLinkProviders,
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   { provide: CacheDirectory, useClass: CapacitorCacheDirectory },
   { provide: Downloads, useClass: FetchDownloads },

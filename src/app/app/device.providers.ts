@@ -6,6 +6,7 @@ import { CacheDirectory, CapacitorCacheDirectory } from '../core/device/cache-di
 import { CapacitorDeviceInfo, DeviceInfo } from '../core/device/device-info';
 import { DeviceDownloads, Downloads } from '../core/device/downloads';
 import { DeviceEmailComposer, EmailComposer } from '../core/device/email-composer';
+import { DeviceExternalLinks, ExternalLinks } from '../core/device/external-links';
 import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
 import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
@@ -41,6 +42,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: DeviceStatusBar },
   { provide: SplashScreenService, useClass: DeviceSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: ExternalLinks, useClass: DeviceExternalLinks },
   { provide: PushMessaging, useClass: CapacitorPushMessaging },
   { provide: LocalNotifications, useClass: CapacitorLocalNotifications },
   { provide: MediaService, useClass: HtmlAudioMediaService },

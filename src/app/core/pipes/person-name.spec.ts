@@ -35,4 +35,25 @@ describe('personName', () => {
   it('ignores name members that are not texts', () => {
     expect(personName({ first_name: 42, last_name: null } as unknown as PersonNames)).toBe('');
   });
+
+  it.each([
+    [{ sort: 'first', display: 'both' }, true, 'Kemi Okafor'],
+    [{ sort: 'last', display: 'both' }, true, 'Okafor, Kemi'],
+    [{ display: 'family' }, true, 'Okafor, Kemi'],
+    [{ sort: 'last', display: 'both' }, false, 'Kemi'],
+    [{ sort: 'first', display: 'individual' }, false, 'Kemi Okafor'],
+    [{ sort: 'last', display: 'individual' }, false, 'Okafor, Kemi'],
+    [null, true, 'Kemi Okafor'],
+  ])(
+    'names a family member by the directory settings %o (last name %s) as "%s"',
+    (settings, showLastName, expected) => {
+      expect(personName({ first_name: 'Kemi', last_name: 'Okafor' }, 'member-directory', showLastName, settings)).toBe(
+        expected,
+      );
+    },
+  );
+
+  it('keeps a one-part name whole in a directory sorted by last name', () => {
+    expect(personName({ first_name: 'Kemi', last_name: '' }, 'member-directory', true, { sort: 'last' })).toBe('Kemi');
+  });
 });

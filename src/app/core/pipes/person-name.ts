@@ -21,18 +21,28 @@ export type PersonNameStyle = 'preferred' | 'member-directory';
 /** The members a name is built from; anything may be missing. */
 export type PersonNames = Partial<Pick<Person, 'first_name' | 'last_name' | 'preferred_name' | 'nick_name'>>;
 
+/** The directory's settings that shape the "member-directory" style. */
+export interface DirectoryNameSettings {
+  /** "first" lists people by first name; anything else by last name. */
+  sort?: string | null;
+  /** "both" or "family" show people under their family's name; "individual" shows no families. */
+  display?: string | null;
+}
+
 /**
  * The display name of a person:
  * - by default the first and the last name;
  * - "preferred": the preferred name (else the nickname) in place of the first name;
  * - "member-directory": the first name alone, as it stands under its family's name, and the last
- *   name too only when `showLastName` says it differs from the family's.
+ *   name too only when `showLastName` says it differs from the family's (always, when the
+ *   directory shows no families). A directory sorted by last name writes "Last, First".
  * Empty parts are left out, so a person with one name shows that one; with none, "".
  */
 export function personName(
   person: PersonNames | null | undefined,
   style?: string | null,
   showLastName?: boolean,
+  directory?: DirectoryNameSettings | null,
 ): string {
   if (!person) return '';
   const first = text(person.first_name);
@@ -40,8 +50,11 @@ export function personName(
   switch (style) {
     case 'preferred':
       return join(text(person.preferred_name) || text(person.nick_name) || first, last);
-    case 'member-directory':
-      return showLastName ? join(first, last) : first || last;
+    case 'member-directory': {
+      const withLastName = showLastName || directory?.display === 'individual';
+      if (!withLastName || !first || !last) return withLastName ? join(first, last) : first || last;
+      return directory && directory.sort !== 'first' ? `${last}, ${first}` : join(first, last);
+    }
     default:
       return join(first, last);
   }

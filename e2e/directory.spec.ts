@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { hook, menuIsOpen, serverLog } from './app';
+import { test, expect } from './fixtures';
+import { screen, signIn } from './helpers';
+
+const directory = (page: Page) => screen(page, 'page-directory');
+const member = (page: Page) => screen(page, 'page-directory-member');
+
+async function openFromMenu(page: Page, label: string | RegExp): Promise<void> {
+  await screen(page, 'page-home').locator('ion-menu-button').click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await page.locator('ion-menu ion-item').filter({ hasText: label }).click();
+}
+
+async function openDirectory(page: Page): Promise<void> {
+  await signIn(page);
+  await openFromMenu(page, 'People');
+  await expect(directory(page).locator('ion-title')).toHaveText('People');
+  await expect(directory(page).locator('ion-item.individual').first()).toBeVisible();
+}
+
+test.describe('the member directory', () => {
+  test('lists individuals under the organisation’s own name, switches to families and pages on scroll', async ({
+    page,
+    request,
+  }) => {
+    await openDirectory(page);
+    const rows = directory(page).locator('ion-item.individual');
+    await expect(rows).toHaveCount(20);
+    // The account sorts by first name.
+    await expect(rows.first()).toContainText('Ana Kovač');
+    await expectAccessible(page, 'the member directory');
+
+    await rows.last().scrollIntoViewIfNeeded();
+    await directory(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(rows).toHaveCount(32);
+    const pages = (await serverLog(request)).filter((entry) => entry.path === 'v2/member-directory/individuals');
+    expect(pages.map((entry) => entry.query)).toEqual([
+      { sort_by: 'first_name' },
+      { sort_by: 'first_name', cursor: 'pg+20/dir==' },
+    ]);
+
+    await directory(page).getByRole('button', { name: 'Families' }).click();
+    const families = directory(page).locator('ion-item.family');
+    const adeyemi = families.filter({ hasText: 'Adeyemi' });
+    await expect(adeyemi).toContainText('Grace, Tunde, Ife, Kemi Okafor');
+    await adeyemi.click();
+    await expect(directory(page).locator('ion-item.family-member')).toHaveText([
+      'Grace',
+      'Tunde',
+      'Ife',
+      'Kemi Okafor',
+    ]);
+    await expect(directory(page).getByRole('button', { name: 'Individuals' })).toBeVisible();
+    await expectAccessible(page, 'the directory’s families');
+  });
+
+  test('a search with "+" reaches the server intact and shows that term’s result', async ({ page, request }) => {
+    await openDirectory(page);
+    await directory(page).locator('ion-searchbar input').fill('Lee+P');
+    const rows = directory(page).locator('ion-item.individual');
+    await expect(rows).toHaveText(['Kim Lee+Park']);
+    const searches = (await serverLog(request)).filter((entry) => entry.query['search'] !== undefined);
+    expect(searches.map((entry) => entry.query['search'])).toEqual(['Lee+P']);
+
+    await directory(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(rows).toHaveCount(20);
+  });
+
+  test('a member opens with the organisation’s layout, reaches the phone and mail apps and shows markup as text', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await directory(page).locator('ion-searchbar input').fill('Grace');
+    await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+
+    const details = member(page);
+    await expect(details.locator('.member-name')).toHaveText('Grace Adeyemi');
+    await expect(details.locator('.cell-heading')).toHaveText(['Contact', 'Address']);
+    const cell = (type: string) => details.locator(`.layout-cell[data-type="${type}"] .value-box`);
+    await expect(cell('email')).toHaveText('grace.adeyemi+church@example.org');
+    await expect(cell('home_address2')).toHaveText('<img src=x onerror="window.__corbrinInjected=1">');
+    await expect(cell('custom_9')).toHaveText('Line oneLine <b>two</b>');
+    await expect(cell('birthday')).toHaveText('March 14, 1985');
+    await expect(cell('birthday_month')).toHaveText('03-14');
+    await expect(cell('anniversary')).toHaveText('sometime in June');
+    await expect(cell('custom_7')).toHaveText('September 4, 2016');
+    await expect(cell('group_id')).toHaveText('Choir, Youth & Kids, Alpha/Beta');
+    await expect(cell('department_id')).toHaveText('Worship, Hospitality');
+    await expect(cell('marital_status')).toHaveText('Married');
+    expect(await page.evaluate(() => (window as never as { __corbrinInjected?: number }).__corbrinInjected)).toBe(
+      undefined,
+    );
+    await expectAccessible(page, 'a directory member');
+
+    await details.locator('ion-button.contact-email').click();
+    await details.locator('ion-button.contact-phone').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Call Home' }).click();
+    await details.locator('.layout-cell[data-type="mobile"] a.icon-2').click();
+    await expect
+      .poll(() => hook(page, 'openedLinks'))
+      .toEqual(['mailto:grace.adeyemi%2Bchurch@example.org', 'tel:02079460018', 'sms:+447700900123']);
+  });
+
+  test('an id with "/", "+" and "=" reaches the server as one path segment', async ({ page, request }) => {
+    await openDirectory(page);
+    await directory(page).locator('ion-item.individual').filter({ hasText: 'Ana Kovač' }).click();
+    await expect(member(page).locator('.member-name')).toHaveText('Ana Kovač');
+    const paths = (await serverLog(request)).map((entry) => entry.path);
+    expect(paths).toContain('v2/member-directory/individuals/m%2F7%2Bx%3D');
+  });
+});
+
+test.describe('the profile screen', () => {
+  test('shows the signed-in member’s greeting and fields', async ({ page }) => {
+    await signIn(page);
+    await page.locator('ion-menu-button').first().click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-footer ion-button, ion-menu ion-button').filter({ hasText: 'Profile' }).click();
+
+    const profile = page.locator('ion-nav > page-settings.profile-page');
+    await expect(profile.locator('ion-title')).toHaveText('Hi, Janie Whitaker!');
+    const cell = (type: string) => profile.locator(`.layout-cell[data-type="${type}"] .value-box`);
+    await expect(cell('first_name')).toHaveText('Jane');
+    await expect(cell('gender')).toHaveText('Female');
+    await expect(cell('email')).toHaveText('jane@example.org');
+    await expect(cell('home_postcode')).toHaveText('YO1 7HH');
+    await expect(cell('volunteer')).toHaveText('Yes');
+    await expect(cell('groups')).toHaveText('Choir, Prayer & Care');
+    await expect(cell('custom_3')).toHaveText('Worship, Kids');
+    await expect(cell('custom_4')).toHaveText('June 20, 2010');
+    await expect(cell('custom_5')).toHaveText('<img src=x onerror="window.__corbrinInjected=1">');
+    // Empty fields are dropped: no home phone, no second street line.
+    await expect(cell('phone')).toHaveCount(0);
+    await expect(cell('home_address2')).toHaveCount(0);
+    await expect(profile.locator('.profile-picture')).toBeVisible();
+    await expectAccessible(page, 'the profile screen');
+  });
+});

@@ -226,6 +226,18 @@ describe('ServiceFiles', () => {
       expect(notifier.stopLoading).toHaveBeenCalledTimes(2);
     });
 
+    it('opens a double-tapped chart or document once', async () => {
+      await Promise.all([files.viewChart(arrangement, 'G'), files.viewChart(arrangement, 'G')]);
+      expect(songs.downloadChart).toHaveBeenCalledTimes(1);
+      downloads.answers.set('https://f.example/docs/plan.docx', 'doc');
+      const docx = urlFile('Plan', 'https://f.example/docs/plan.docx');
+      await Promise.all([files.viewDocument(docx), files.viewDocument(docx)]);
+      expect(opener.open).toHaveBeenCalledTimes(2);
+      expect(browser.open).not.toHaveBeenCalled();
+      await files.viewChart(arrangement, 'G');
+      expect(songs.downloadChart).toHaveBeenCalledTimes(2);
+    });
+
     it('leaves an expired session to its own alert', async () => {
       songs.downloadLyrics.mockRejectedValue(new SessionExpiredError());
       await files.viewLyrics(arrangement);

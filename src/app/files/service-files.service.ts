@@ -47,6 +47,9 @@ export class ServiceFiles {
 
   readonly fileTypes = FILE_TYPES;
 
+  /** The opening under way: a second tap before it ends joins it instead of opening the file again. */
+  private opening: Promise<void> | null = null;
+
   nameFor(type: string | null | undefined): string {
     return this.typeRow(type).name;
   }
@@ -95,7 +98,26 @@ export class ServiceFiles {
    * the type that its name tells, from a kept copy, or in the system browser when no app is
    * known for it or the copy cannot be had.
    */
-  async viewDocument(file: AttachedFile): Promise<void> {
+  viewDocument(file: AttachedFile): Promise<void> {
+    return this.once(() => this.openDocument(file));
+  }
+
+  viewChart(arrangement: DownloadableArrangement, key: string): Promise<void> {
+    return this.once(() => this.openPdf(() => this.songs.downloadChart(arrangement, key)));
+  }
+
+  viewLyrics(arrangement: DownloadableArrangement): Promise<void> {
+    return this.once(() => this.openPdf(() => this.songs.downloadLyrics(arrangement)));
+  }
+
+  private once(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return this.opening;
+    const work = open().finally(() => (this.opening = null));
+    this.opening = work;
+    return work;
+  }
+
+  private async openDocument(file: AttachedFile): Promise<void> {
     const download = linkOf(file, 'self.download');
     if (file.type === 'chart' && download) {
       await this.openPdf(() => this.songs.download(download.href));
@@ -125,14 +147,6 @@ export class ServiceFiles {
     } finally {
       await this.notifier.stopLoading();
     }
-  }
-
-  viewChart(arrangement: DownloadableArrangement, key: string): Promise<void> {
-    return this.openPdf(() => this.songs.downloadChart(arrangement, key));
-  }
-
-  viewLyrics(arrangement: DownloadableArrangement): Promise<void> {
-    return this.openPdf(() => this.songs.downloadLyrics(arrangement));
   }
 
   private typeRow(type: string | null | undefined): FileTypeRow {

@@ -57,7 +57,9 @@ export class RosterReplacePage implements OnInit {
 
   selectPerson(chosen: Person): void {
     this.people.update((people) =>
-      people.map((person) => (person.id === chosen.id ? { ...person, selected: !person.selected } : person)),
+      people.map((person) =>
+        String(person.id) === String(chosen.id) ? { ...person, selected: !person.selected } : person,
+      ),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -26,6 +26,7 @@ describe('the swap, replace and pending screens', () => {
   let service: Record<string, ReturnType<typeof vi.fn>>;
   let nav: { pop: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
   let notifier: Record<string, ReturnType<typeof vi.fn>>;
+  let shown: ComponentFixture<unknown>;
 
   function create<T>(page: Type<T>): T {
     nav = { pop: vi.fn().mockResolvedValue(true), open: vi.fn().mockResolvedValue(true) };
@@ -47,6 +48,7 @@ describe('the swap, replace and pending screens', () => {
     const fixture = TestBed.createComponent(page);
     fixture.componentRef.setInput('request', own);
     fixture.detectChanges();
+    shown = fixture;
     return fixture.componentInstance;
   }
 
@@ -120,6 +122,14 @@ describe('the swap, replace and pending screens', () => {
       expect(service['createReplaceRequest']).toHaveBeenCalledWith('401', [104]);
     });
 
+    it('knows a person by the text of their id', async () => {
+      service['findRequestOptions'].mockResolvedValue({ people: [person(103, 'Alex'), person(104, 'Robin')] });
+      const replace = create(RosterReplacePage);
+      await settle();
+      replace.selectPerson({ ...person(103, 'Alex'), id: '103' });
+      expect(replace.people().map((p) => p.selected)).toEqual([false, true]);
+    });
+
     it('has nothing to send when no one is available', async () => {
       service['findRequestOptions'].mockResolvedValue({ people: [] });
       const replace = create(RosterReplacePage);
@@ -158,6 +168,17 @@ describe('the swap, replace and pending screens', () => {
       expect(service['cancelPending']).toHaveBeenCalledTimes(1);
       expect(service['cancelPending']).toHaveBeenCalledWith(open);
       expect(nav.pop).toHaveBeenCalled();
+    });
+
+    it('offers Cancel Request only once there is a request to cancel', async () => {
+      service['findPending'].mockRejectedValue({ status: 500 });
+      create(RosterPendingPage);
+      const button = () => shown.nativeElement.querySelector('.cancel-request') as { disabled: boolean };
+      expect(button().disabled).toBe(true);
+      await settle();
+      shown.detectChanges();
+      expect(notifier['toast']).toHaveBeenCalledWith('serverUnavailable');
+      expect(button().disabled).toBe(true);
     });
 
     it.each([

@@ -134,3 +134,43 @@ describe('RosterPage', () => {
     expect(notifier.toast).toHaveBeenCalledWith('serverUnavailable');
   });
 });
+
+describe('RosterPage without a connection', () => {
+  let http: HttpTestingController;
+  let toast: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    toast = vi.fn().mockResolvedValue(undefined);
+    ({ http } = await signedInTestBed([
+      provideIonicAngular(),
+      provideTranslateService(),
+      { provide: Notifier, useValue: { toast, startLoading: vi.fn(), stopLoading: vi.fn() } },
+      { provide: AppNav, useValue: { open: vi.fn().mockResolvedValue(true) } },
+    ]));
+    const cache = TestBed.inject(Cache);
+    await cache.set('scheduledServicesView', 'schedule');
+    await cache.set('scheduledServices:schedule', [service(1, 10)]);
+    await cache.set('scheduleRequests', [
+      { volunteer_id: 7, status: 'unconfirmed', service: { id: 1, name: 'Morning' }, _links: [] },
+    ]);
+    await cache.set('swapReplaceRequests', []);
+  });
+
+  afterEach(() => http.verify());
+
+  it('keeps the cached requests and services, and says once that the server is out of reach', async () => {
+    const fixture = TestBed.createComponent(RosterPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    for (let round = 0; round < 4; round++) {
+      await settle();
+      for (const request of http.match(() => true)) request.error(new ProgressEvent('error'), { status: 0 });
+    }
+    await settle();
+    expect(page.pendingRequests().map((request) => request.id)).toEqual([7]);
+    expect(page.dates().flatMap((group) => group.services.map((entry) => entry.id))).toEqual([1]);
+    expect(page.pageLoaded()).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('serverUnavailable');
+  });
+});

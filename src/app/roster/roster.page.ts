@@ -90,6 +90,8 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The number of the latest load of the services; older answers are dropped. */
   private generation = 0;
   private requestGeneration = 0;
+  /** Whether a request list has come from the web API: the cached lists must not cover it. */
+  private freshRequests = false;
   private away = false;
 
   constructor() {
@@ -104,7 +106,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   ionViewWillEnter(): void {
     if (!this.away) return;
     this.away = false;
-    void this.loadRequests();
+    void this.loadRequests().then((failure) => this.tell(failure));
   }
 
   ionViewDidLeave(): void {
@@ -117,13 +119,12 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** After any answer the lists come from the web API again, and the badge with them. */
   onChange(): void {
-    void this.loadRequests();
-    void this.loadServices(this.view(), false);
+    void this.loadEverything(false);
   }
 
   async refresher(control: CompletableControl): Promise<void> {
     try {
-      await Promise.all([this.loadRequests(), this.loadServices(this.view(), false)]);
+      await this.loadEverything(false);
     } finally {
       await control.complete();
     }
@@ -150,7 +151,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       } catch (failure) {
         if (generation !== this.generation) return;
         if (failure === undefined || failure === null) {
-          await this.loadServices(view, false);
+          this.tell(await this.loadServices(view, false));
         } else {
           // Scrolling on would only ask again at once; a pull to refresh starts over.
           this.state.set({ lazy: false });
@@ -186,7 +187,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.view.set(chosen);
     this.dates.set([]);
     this.pageLoaded.set(false);
-    await this.loadServices(chosen, true);
+    this.tell(await this.loadServices(chosen, true));
   }
 
   async selectService(entry: RosterEntry): Promise<void> {
@@ -209,16 +210,25 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (useCache) {
       void this.requestService.findCached().then(
         (cached) => {
-          if (this.requestGeneration === 0) this.requests.set(cached);
+          if (!this.freshRequests) this.requests.set(cached);
         },
         () => undefined,
       );
     }
-    await Promise.all([this.loadRequests(), this.loadServices(view, useCache)]);
+    await this.loadEverything(useCache);
   }
 
-  /** The first page of the view, after the cached list when `useCache` says so. */
-  private async loadServices(view: RosterView, useCache: boolean): Promise<void> {
+  /** The requests and the services together: one connection failure makes one toast. */
+  private async loadEverything(useCache: boolean): Promise<void> {
+    const failures = await Promise.all([this.loadRequests(), this.loadServices(this.view(), useCache)]);
+    this.tell(failures.find((failure) => failure !== undefined));
+  }
+
+  /**
+   * The first page of the view, after the cached list when `useCache` says so. Answers the
+   * failure for the caller to tell, unless a later load has taken over.
+   */
+  private async loadServices(view: RosterView, useCache: boolean): Promise<unknown> {
     const generation = ++this.generation;
     if (useCache) {
       try {
@@ -230,16 +240,18 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
         // Nothing cached: the spinner stays until the web API answers.
       }
     }
+    let failed: unknown = undefined;
     try {
       const list = await this.rosterService.findAll(view);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return undefined;
       this.dates.set(this.rosterService.groupByDate(list));
       await this.updateLazy(view, generation);
     } catch (failure) {
-      if (generation !== this.generation) return;
-      this.tell(failure);
+      if (generation !== this.generation) return undefined;
+      failed = failure ?? new Error('The services could not be loaded');
     }
     if (generation === this.generation) this.pageLoaded.set(true);
+    return failed;
   }
 
   private async updateLazy(view: RosterView, generation: number): Promise<void> {
@@ -250,24 +262,29 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (generation === this.generation) this.state.set({ lazy: more });
   }
 
-  /** Both request lists fresh from the web API; a list that fails keeps what was shown. */
-  private async loadRequests(): Promise<void> {
+  /**
+   * Both request lists fresh from the web API; a list that fails keeps what was shown, and the
+   * failure is answered for the caller to tell.
+   */
+  private async loadRequests(): Promise<unknown> {
     const generation = ++this.requestGeneration;
     const [schedule, swapReplace] = await Promise.allSettled([
       this.requestService.findAll(),
       this.requestService.findAllSwapReplace(),
     ]);
-    if (generation !== this.requestGeneration) return;
+    if (generation !== this.requestGeneration) return undefined;
+    if (schedule.status === 'fulfilled' || swapReplace.status === 'fulfilled') this.freshRequests = true;
     const shown = this.requests();
     this.requests.set([
       ...(schedule.status === 'fulfilled' ? schedule.value : shown.filter((request) => !request.type)),
       ...(swapReplace.status === 'fulfilled' ? swapReplace.value : shown.filter((request) => !!request.type)),
     ]);
     const failed = [schedule, swapReplace].find((outcome) => outcome.status === 'rejected');
-    if (failed) this.tell(failed.reason);
+    return failed ? (failed.reason ?? new Error('The requests could not be loaded')) : undefined;
   }
 
   private tell(failure: unknown): void {
+    if (failure === undefined) return;
     const key = loadFailureKey(failure);
     if (key) void this.notifier.toast(key).catch(() => undefined);
   }

@@ -121,6 +121,24 @@ describe('SongsPage', () => {
     expect(titles()).toEqual(['Fresh']);
   });
 
+  it('fetches the first page again when a late page of the earlier listing has put its cursor in place', async () => {
+    library.findCursor.mockResolvedValue('c2');
+    await open();
+    const late = deferred<Song[]>();
+    library.findAll
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce([song(4, 'Blessed Assurance')])
+      .mockResolvedValueOnce([song(4, 'Blessed Assurance')]);
+    const more = page.loadMore();
+    await settle();
+    await page.updateFilters({ types: [0] });
+    late.resolve([song(8, 'Stale')]);
+    await more;
+    expect(library.findAll).toHaveBeenCalledTimes(4);
+    expect(library.findAll).toHaveBeenLastCalledWith('', undefined, [0]);
+    expect(titles()).toEqual(['Blessed Assurance']);
+  });
+
   it('ends the list when there is no further page', async () => {
     library.findCursor.mockResolvedValueOnce('c2').mockRejectedValue(null);
     await open();

@@ -157,7 +157,12 @@ export class SongsPage implements OnInit {
     }
     try {
       const page = await this.library.findAll(term, categoryId, types, cursor);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) {
+        // Its answer has stored the next cursor of the earlier listing where the current listing
+        // keeps its own (both searches, or both plain): the current first page brings it back.
+        if (!this.reloading && !!term === !!this.term) await this.reloadList(false);
+        return;
+      }
       this.songs.update((songs) => [...songs, ...page]);
       const more = await this.hasMore(term);
       if (generation === this.generation) this.lazy.set(more);

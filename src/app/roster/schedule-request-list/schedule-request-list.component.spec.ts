@@ -103,6 +103,29 @@ describe('ScheduleRequestListComponent', () => {
     expect(host.completed).toBe(1);
   });
 
+  it('asks once for a double tap, so the answer is sent once', async () => {
+    const { fixture, host, list } = create();
+    const request = accepting(1);
+    host.requests.set([request]);
+    fixture.detectChanges();
+    acceptRequest.mockResolvedValue(null);
+    await Promise.all([list.accept(request), list.accept(request)]);
+    expect(notifier['confirm']).toHaveBeenCalledTimes(1);
+    expect(acceptRequest).toHaveBeenCalledTimes(1);
+    expect(host.completed).toBe(1);
+  });
+
+  it('lets a request be answered again after its confirmation was cancelled', async () => {
+    const { host, list } = create();
+    const request = accepting(1);
+    host.requests.set([request]);
+    notifier['confirm'].mockRejectedValueOnce(undefined);
+    await list.accept(request);
+    acceptRequest.mockResolvedValue(null);
+    await list.accept(request);
+    expect(acceptRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing when the person cancels the confirmation', async () => {
     const { host, list } = create();
     const request = accepting(1);

@@ -104,10 +104,11 @@ export class ScheduleRequestListComponent {
   }
 
   async accept(request: RosterRequest): Promise<void> {
-    if (this.isBusy(request)) return;
+    if (!this.claim([request])) return;
     try {
       await this.notifier.confirm('accept', 'acceptConfirm', 'accept', 'cancel');
     } catch {
+      this.release([request]);
       return;
     }
     await this.answer([request], () => this.requestService.acceptRequest(request));
@@ -116,10 +117,11 @@ export class ScheduleRequestListComponent {
   /** Accepts every acceptable schedule request; one failure does not stop the others. */
   async acceptAll(): Promise<void> {
     const requests = acceptable(this.requests() ?? []).filter((request) => !this.isBusy(request));
-    if (requests.length === 0) return;
+    if (!this.claim(requests)) return;
     try {
       await this.notifier.confirm('acceptAll', 'acceptAllConfirm', 'accept', 'cancel');
     } catch {
+      this.release(requests);
       return;
     }
     await this.answer(requests, async () => {
@@ -134,21 +136,14 @@ export class ScheduleRequestListComponent {
    * three the person means.
    */
   async decline(request: RosterRequest): Promise<void> {
-    if (this.isBusy(request)) return;
+    if (!this.claim([request])) return;
     const choice = request.canSwap() || request.canReplace() ? await this.chooseDecline(request) : 'decline';
-    switch (choice) {
-      case 'swap':
-        await this.nav.open('swap', { request });
-        return;
-      case 'replace':
-        await this.nav.open('replace', { request });
-        return;
-      case 'decline':
-        await this.declineWithReason(request);
-        return;
-      default:
-        return;
+    if (choice === 'decline') {
+      await this.declineWithReason(request);
+      return;
     }
+    this.release([request]);
+    if (choice === 'swap' || choice === 'replace') await this.nav.open(choice, { request });
   }
 
   /** The pending button: the open swap or replace request of the position, with its answers. */
@@ -171,6 +166,7 @@ export class ScheduleRequestListComponent {
         reason = await this.notifier.prompt('decline', 'declineReason', 'reason', 'decline', 'cancel');
       }
     } catch {
+      this.release([request]);
       return;
     }
     await this.answer([request], () => this.requestService.declineRequest(request, reason));
@@ -193,9 +189,23 @@ export class ScheduleRequestListComponent {
     }
   }
 
-  /** Runs one answer behind the loading overlay; tells a failure once; always lets the host reload. */
-  private async answer(requests: RosterRequest[], send: () => Promise<unknown>): Promise<void> {
+  /**
+   * Holds the requests from the first tap until their answer is done, the question before it
+   * included, so that a double tap neither asks twice nor sends twice. False when there is
+   * nothing to hold.
+   */
+  private claim(requests: RosterRequest[]): boolean {
+    if (requests.length === 0 || requests.some((request) => this.isBusy(request))) return false;
     this.busy.update((busy) => new Set([...busy, ...requests]));
+    return true;
+  }
+
+  private release(requests: RosterRequest[]): void {
+    this.busy.update((busy) => new Set([...busy].filter((request) => !requests.includes(request))));
+  }
+
+  /** Runs one claimed answer behind the loading overlay; tells a failure once; always lets the host reload. */
+  private async answer(requests: RosterRequest[], send: () => Promise<unknown>): Promise<void> {
     await this.notifier.startLoading();
     try {
       await send();
@@ -204,7 +214,7 @@ export class ScheduleRequestListComponent {
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
       await this.notifier.stopLoading();
-      this.busy.update((busy) => new Set([...busy].filter((request) => !requests.includes(request))));
+      this.release(requests);
       this.complete.emit();
     }
   }

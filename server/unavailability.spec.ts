@@ -107,8 +107,19 @@ describe('v2/unavailability', () => {
     expect((await allEntries()).map((e) => e.id)).toContain(created.id);
   });
 
+  it('takes a whole day on the day the notice ends, from its midnight', async () => {
+    const answer = await post({
+      date_from: daysAhead(2.6),
+      date_to: daysAhead(3.5),
+      repeat_until: daysAhead(3.5),
+      repeat_interval: 0,
+      reason: '',
+    });
+    expect(answer.status).toBe(200);
+  });
+
   it.each([
-    ['a start inside the 3-day notice period', { date_from: daysAhead(2) }, 422, 'inside_unavailability_buffer'],
+    ['a start inside the 3-day notice period', { date_from: daysAhead(1.5) }, 422, 'inside_unavailability_buffer'],
     ['an end before the start', { date_to: daysAhead(3.5) }, 422, 'date_to_before_date_from'],
     ['an unknown location', { location: { id: 99 } }, 422, 'unknown_location'],
     ['a date that is not UTC text', { date_from: '2030-01-01 10:00:00' }, 400, 'invalid_request'],

@@ -41,6 +41,8 @@ function instant(value: unknown): number {
   return Date.parse(value);
 }
 
+const DAY_MS = 86_400_000;
+
 /** The first moment a new entry may begin: now plus the account's notice period. */
 export function noticeEnds(user: SeedUser, now: Date): Date {
   const buffer = ACCOUNT_SETTINGS[user.account]?.restrictions.unavailability_buffer;
@@ -66,7 +68,9 @@ function newEntry(payload: unknown, user: SeedUser, id: number): StoredUnavailab
   const to = instant(body['date_to']);
   const until = instant(body['repeat_until']);
   if (to < from) throw new ApiError(422, 'date_to_before_date_from');
-  if (from < noticeEnds(user, new Date()).getTime()) throw new ApiError(422, 'inside_unavailability_buffer');
+  // The notice is kept in whole days: an entry for the whole of the day on which the notice ends
+  // (from that day's midnight, wherever the member is) is taken; anything a day earlier is not.
+  if (from < noticeEnds(user, new Date()).getTime() - DAY_MS) throw new ApiError(422, 'inside_unavailability_buffer');
 
   const frequency = body['repeat_frequency'];
   if (frequency !== undefined && (typeof frequency !== 'string' || !Object.hasOwn(FREQUENCIES, frequency))) {

@@ -161,6 +161,19 @@ describe('Notifier', () => {
       await notifier.toast('Saved.');
       expect((overlays('ion-toast')[0] as HTMLIonToastElement).message).toBe('Saved.');
     });
+
+    it('tells one failure once while its toast shows, and again once it has gone', async () => {
+      await Promise.all([notifier.toast('error'), notifier.toast('error'), notifier.toast('serverUnavailable')]);
+      await notifier.toast('error');
+      const shown = () => (overlays('ion-toast') as HTMLIonToastElement[]).map((toast) => toast.message);
+      expect(shown()).toEqual(['An error occurred!', TEXTS.serverUnavailable]);
+
+      const [first] = overlays('ion-toast') as HTMLIonToastElement[];
+      await first.dismiss();
+      first.remove();
+      await notifier.toast('error');
+      expect(shown()).toEqual([TEXTS.serverUnavailable, 'An error occurred!']);
+    });
   });
 
   describe('alert', () => {

@@ -62,6 +62,9 @@ export class Notifier {
    */
   private readonly loads = new Set<Promise<LoadingOverlay | null>>();
 
+  /** The texts of the toasts being made or showing now. */
+  private readonly toasts = new Set<string>();
+
   constructor() {
     // A loading overlay belongs to the screen it was started on: any change of page removes it.
     // The stack announces a change before it builds the next screen, so a screen that starts
@@ -71,14 +74,29 @@ export class Notifier {
     inject(DestroyRef).onDestroy(() => this.document.removeEventListener(PAGE_CHANGE_EVENT, removeOnPageChange, true));
   }
 
-  /** Resolves once the toast shows, not when it goes. */
+  /**
+   * Resolves once the toast shows, not when it goes. While a toast with the same text is showing,
+   * another one says nothing new: one lost connection that fails several loads is told once.
+   */
   async toast(
     key: string,
     duration = DEFAULT_TOAST_DURATION,
     position: ToastPosition = DEFAULT_TOAST_POSITION,
   ): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: this.text(key), duration, position });
-    await toast.present();
+    const message = this.text(key);
+    if (this.toasts.has(message)) return;
+    this.toasts.add(message);
+    try {
+      const toast = await this.toastCtrl.create({ message, duration, position });
+      void toast.onDidDismiss().then(
+        () => this.toasts.delete(message),
+        () => this.toasts.delete(message),
+      );
+      await toast.present();
+    } catch (error) {
+      this.toasts.delete(message);
+      throw error;
+    }
   }
 
   /** Resolves once the alert has gone, however it was closed; never rejects. */

@@ -110,4 +110,18 @@ describe('UnavailabilityPage', () => {
     await refreshed;
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
+
+  it('never lets a slow fetch started before a delete bring the entry back', async () => {
+    const { page, requests } = await loaded([entry(1, 'Gone'), entry(2, 'Stays')]);
+    const refreshed = page.refresher({ complete: vi.fn() });
+    const [slow] = await requests('GET', 'v2/unavailability');
+    const removed = page.remove(1);
+    (await requests('DELETE', 'v2/unavailability/1'))[0].flush({ data: null });
+    const [fresh] = await requests('GET', 'v2/unavailability');
+    fresh.flush({ data: [entry(2, 'Stays')] });
+    await removed;
+    slow.flush({ data: [entry(1, 'Gone'), entry(2, 'Stays')] });
+    await refreshed;
+    expect(page.unavailability().map((e) => e.reason)).toEqual(['Stays']);
+  });
 });

@@ -60,6 +60,8 @@ export class UnavailabilityPage implements OnInit {
   /** Entries whose deletion is under way: a second tap must not ask again. */
   private readonly removing = new Set<string>();
   private shownBefore = false;
+  /** Numbers each fetch of the list: only the latest may draw it, so a slow one never brings back a deleted entry. */
+  private listFetches = 0;
 
   constructor() {
     addIcons({ add, ban, close });
@@ -108,8 +110,10 @@ export class UnavailabilityPage implements OnInit {
       }
       this.unavailability.update((entries) => entries.filter((entry) => String(entry.id) !== key));
       // The cached list still holds the entry: replace it, or drop it when that fails.
+      const fetch = ++this.listFetches;
       try {
-        this.unavailability.set(await this.service.findAll());
+        const entries = await this.service.findAll();
+        if (fetch === this.listFetches) this.unavailability.set(entries);
       } catch {
         await this.service.forgetCached().catch(() => undefined);
       }
@@ -120,8 +124,10 @@ export class UnavailabilityPage implements OnInit {
   }
 
   private async firstLoad(): Promise<void> {
+    const fetch = this.listFetches;
     try {
-      this.unavailability.set(await this.service.findCached());
+      const cached = await this.service.findCached();
+      if (fetch === this.listFetches) this.unavailability.set(cached);
       this.pageLoaded.set(true);
     } catch {
       // Nothing cached: the spinner stays until the web API answers.
@@ -131,10 +137,12 @@ export class UnavailabilityPage implements OnInit {
   }
 
   private async reload(): Promise<void> {
+    const fetch = ++this.listFetches;
     try {
-      this.unavailability.set(await this.service.findAll());
+      const entries = await this.service.findAll();
+      if (fetch === this.listFetches) this.unavailability.set(entries);
     } catch (error) {
-      await this.tell(error);
+      if (fetch === this.listFetches) await this.tell(error);
     }
   }
 

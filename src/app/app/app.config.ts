@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppErrorHandler } from '../core/app-error-handler';
@@ -17,11 +16,12 @@ import { Session } from '../core/session.service';
 import { LanguageFileLoader } from '../core/translations';
 import { UserFiles } from '../files/user-files.service';
 import { deviceProviders } from './device.providers';
+import { provideIonic } from './ionic.providers';
 import { screenLoaders } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, menuType: 'push' }),
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true, menuType: 'push' }),
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateLoader(LanguageFileLoader),

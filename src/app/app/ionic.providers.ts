@@ -1,0 +1,29 @@
+import { DOCUMENT } from '@angular/common';
+import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import type { IonicConfig } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { initialize } from '@ionic/core/components';
+
+/**
+ * What the toolkit's own `provideIonicAngular` sets up, but for the input binding of its router
+ * outlet: that one asks for Angular's router, which would come into the start bundle and be made
+ * at every start, while this app has one navigation stack and no routes.
+ */
+/** The toolkit's settings, with its switch that sets navigation parameters through `setInput`. */
+export type IonicSettings = IonicConfig & { useSetInputAPI?: boolean };
+
+export function provideIonic(config: IonicSettings): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The toolkit hides elements that are not hydrated unless the page says it uses its custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+    ModalController,
+    PopoverController,
+  ]);
+}

@@ -1,5 +1,5 @@
 import type { Notifier } from '../core/notifier.service';
-import { loadFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterService } from './roster.service';
 import type { ServiceDetail } from './roster.types';
 

@@ -8,7 +8,8 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey, requestFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
+import { requestFailureKey } from './request-failure';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 

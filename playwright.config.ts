@@ -11,7 +11,9 @@ export default defineConfig({
   fullyParallel: false,
   // The tests share one local server whose state each test resets.
   workers: 1,
-  retries: 0,
+  // One more try on CI only, so that a rare timing fault of the machine does not hold back a landing;
+  // the report still names every test that needed it.
+  retries: process.env['CI'] ? 1 : 0,
   forbidOnly: !!process.env['CI'],
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 60_000,

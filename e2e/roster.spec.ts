@@ -27,6 +27,8 @@ async function openRoster(page: Page): Promise<Locator> {
 async function chooseView(page: Page, roster: Locator, label: string): Promise<void> {
   await button(roster, 'Change View').click();
   await page.locator('ion-action-sheet button').filter({ hasText: label }).click();
+  // the sheet leaves with an animation; the next one must not find it still there
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(roster.locator('.view-label')).toHaveText(label);
 }
 

@@ -5,6 +5,9 @@ import { menuIsOpen, serverControl, serverLog } from './app';
 import { expect, test } from './fixtures';
 import { alertDialog, button, expectToast, homeScreen, screen, signIn } from './helpers';
 
+/** The reason field; Ionic lays a disabled copy of an input over it for a moment while it scrolls it into view. */
+const REASON_INPUT = 'ion-input.reason input:not(.cloned-input)';
+
 // Brisbane has no daylight saving: local midnight is always 14:00 UTC the day before.
 test.use({ timezoneId: 'Australia/Brisbane' });
 const BRISBANE_OFFSET_MS = 10 * 3_600_000;
@@ -101,7 +104,7 @@ test.describe('unavailability', () => {
     await expect(form.locator('ion-select.location')).toBeVisible();
     await expectAccessible(page, 'the unavailability form');
 
-    await form.locator('ion-input.reason input').fill('Camp & <b>games</b> #1 = fun');
+    await form.locator(REASON_INPUT).fill('Camp & <b>games</b> #1 = fun');
     await button(form, 'Submit').click();
 
     await expect(entryRow(page, 'Camp & <b>games</b> #1 = fun')).toBeVisible();
@@ -153,7 +156,7 @@ test.describe('unavailability', () => {
     await signIn(page);
     await openList(page);
     const form = await openForm(page);
-    await form.locator('ion-input.reason input').fill('Once only');
+    await form.locator(REASON_INPUT).fill('Once only');
     await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 800 });
     await form.locator('ion-button.submit').evaluate((submit) => {
       (submit as HTMLElement).click();
@@ -167,12 +170,12 @@ test.describe('unavailability', () => {
     await signIn(page);
     await openList(page);
     const form = await openForm(page);
-    await form.locator('ion-input.reason input').fill('Kept after a failure');
+    await form.locator(REASON_INPUT).fill('Kept after a failure');
     await serverControl(page.request, 'fail', { path: 'v2/unavailability', method: 'POST', status: 500 });
     await button(form, 'Submit').click();
     await expectToast(page, 'An error occurred!');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(form.locator('ion-input.reason input')).toHaveValue('Kept after a failure');
+    await expect(form.locator(REASON_INPUT)).toHaveValue('Kept after a failure');
 
     await button(form, 'Submit').click();
     await expect(entryRow(page, 'Kept after a failure')).toBeVisible();

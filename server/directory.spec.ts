@@ -1,28 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { signIn, start } from './testing.ts';
 import { DIRECTORY_PAGE_SIZE } from './seed-people.ts';
 
 let app: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  app = buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  ({ app, base } = await start());
 });
 afterAll(() => app.close());
 
-async function token(username: string, password: string, region: string): Promise<string> {
-  const answer = await fetch(`${base}/master/access_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ region, username, password, scope: 'all' }).toString(),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
+const token = (username: string, password: string, region: string) => signIn(base, username, password, region);
 
 async function get<T = unknown>(path: string, bearer: string | null, apiBase = `${base}/api/`) {
   const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${bearer}` } : {};

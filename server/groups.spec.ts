@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { signIn, start } from './testing.ts';
 import { GROUPS_PAGE_SIZE } from './seed-groups.ts';
 
 let app: FastifyInstance;
@@ -8,17 +8,8 @@ let base: string;
 let jane: string;
 
 beforeAll(async () => {
-  app = buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
-  const answer = await fetch(`${base}/master/access_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ region: 'eu-1', username: 'jane|grace', password: 'sunday', scope: 'all' }).toString(),
-  });
-  jane = ((await answer.json()) as { access_token: string }).access_token;
+  ({ app, base } = await start());
+  jane = await signIn(base, 'jane|grace', 'sunday');
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { reset, signIn, start } from './testing.ts';
 import { clashes } from './api/roster.ts';
 import { ALL_PAGE_2_CURSOR } from './seed-roster.ts';
 
@@ -11,21 +11,12 @@ let token: string;
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 beforeAll(async () => {
-  app = buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  ({ app, base } = await start());
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-  const grant = await fetch(`${base}/master/access_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ region: 'eu-1', username: 'jane|grace', password: 'sunday', scope: 'all' }).toString(),
-  });
-  token = ((await grant.json()) as { access_token: string }).access_token;
+  await reset(base);
+  token = await signIn(base, 'jane|grace', 'sunday');
 });
 
 async function call(method: string, path: string, data?: unknown): Promise<{ status: number; body: Json }> {

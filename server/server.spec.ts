@@ -3,20 +3,9 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
-import type { ServerOptions } from './app.ts';
+import { reset, start } from './testing.ts';
+import type { Started } from './testing.ts';
 import { DEMO } from './seed.ts';
-
-type Started = { app: FastifyInstance; base: string };
-
-async function start(options: ServerOptions = {}): Promise<Started> {
-  const app = buildServer({ testMode: true, ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  return { app, base: `http://127.0.0.1:${address.port}` };
-}
 
 let server: Started;
 let base: string;
@@ -26,9 +15,7 @@ beforeAll(async () => {
   base = server.base;
 });
 afterAll(() => server.app.close());
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
+beforeEach(() => reset(base));
 
 function form(fields: Record<string, string>): RequestInit {
   return {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { reset, signIn, start } from './testing.ts';
 import { DEMO } from './seed.ts';
 import { LIBRARY_PAGE_SIZE, SONGS } from './seed-songs.ts';
 
@@ -9,26 +9,13 @@ let base: string;
 let token: string;
 
 beforeAll(async () => {
-  app = buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  ({ app, base } = await start());
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-  token = await signIn(`${DEMO.username}|${DEMO.domain}`, DEMO.password);
+  await reset(base);
+  token = await signIn(base, `${DEMO.username}|${DEMO.domain}`, DEMO.password);
 });
-
-async function signIn(username: string, password: string): Promise<string> {
-  const answer = await fetch(`${base}/master/access_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ region: 'eu-1', username, password, scope: 'all' }).toString(),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
 
 function api(path: string, init: RequestInit = {}, bearer: string | null = token): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

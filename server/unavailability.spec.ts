@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { reset, signIn, start } from './testing.ts';
 import { DEMO } from './seed.ts';
 
 let app: FastifyInstance;
@@ -8,26 +8,13 @@ let base: string;
 let token: string;
 
 beforeAll(async () => {
-  app = buildServer({ testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address !== 'object') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  ({ app, base } = await start());
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-  token = await signIn(`${DEMO.username}|${DEMO.domain}`, DEMO.password);
+  await reset(base);
+  token = await signIn(base, `${DEMO.username}|${DEMO.domain}`, DEMO.password);
 });
-
-async function signIn(username: string, password: string, region = 'eu-1'): Promise<string> {
-  const answer = await fetch(`${base}/master/access_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ region, username, password, scope: 'all' }).toString(),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
 
 type Entry = { id: number | string; date_from: string; date_to: string; repeat_description: string; reason: string };
 type Page = { data: Entry[]; pagination?: { next_cursor: string } };
@@ -82,7 +69,7 @@ describe('v2/unavailability', () => {
   });
 
   it('shows nobody else’s entries', async () => {
-    const sam = await signIn('sam|grace', 'p+ss&w=rd');
+    const sam = await signIn(base, 'sam|grace', 'p+ss&w=rd');
     const reasons = (await allEntries(sam)).map((e) => e.reason);
     expect(reasons).toEqual(['Working the early shift']);
   });
@@ -138,7 +125,7 @@ describe('v2/unavailability', () => {
   });
 
   it('deletes an entry by its encoded id, only for its owner', async () => {
-    const sam = await signIn('sam|grace', 'p+ss&w=rd');
+    const sam = await signIn(base, 'sam|grace', 'p+ss&w=rd');
     expect((await call(`v2/unavailability/${encodeURIComponent('u+7/=')}`, { method: 'DELETE' }, sam)).status).toBe(
       404,
     );
@@ -159,7 +146,7 @@ describe('v2/unavailability', () => {
       { id: 1, name: 'Main Campus' },
       { id: 2, name: 'Nordhalle & Café "Zion"' },
     ]);
-    const lee = await signIn('lee|hillside', 'hillside', 'us-1');
+    const lee = await signIn(base, 'lee|hillside', 'hillside', 'us-1');
     const answer = await fetch(`${base}/a/hillside/api/v2/sync`, { headers: { Authorization: `Bearer ${lee}` } });
     expect(((await answer.json()) as { data: Record<string, unknown> }).data).not.toHaveProperty('locations');
   });

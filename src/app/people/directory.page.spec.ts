@@ -1,42 +1,29 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
 import { SessionExpiredError } from '../core/api.types';
-import { AppNav } from '../core/nav.service';
-import { Notifier } from '../core/notifier.service';
 import { Profile } from '../core/profile.service';
 import { DirectoryPage } from './directory.page';
 import { DirectoryService } from './directory.service';
+import { type ListPageDoubles, listPageTestBed, settle } from './testing/list-page-test-bed';
 
 const ann = { id: 1, name: 'Ann Baker', picture: '' };
 const ben = { id: 2, name: 'Ben Carter', picture: 'https://example.org/ben.png' };
 const cat = { id: 3, name: 'Cat Dunn', picture: '' };
 
 describe('DirectoryPage', () => {
-  let nav: { open: Mock };
-  let notifier: { toast: Mock; checkNetwork: Mock };
+  let nav: ListPageDoubles['nav'];
+  let notifier: ListPageDoubles['notifier'];
   let directory: { findAll: Mock; findAllCached: Mock; findCursor: Mock };
 
   beforeEach(() => {
-    nav = { open: vi.fn().mockResolvedValue(true) };
-    notifier = { toast: vi.fn().mockResolvedValue(undefined), checkNetwork: vi.fn(() => true) };
     directory = {
       findAll: vi.fn().mockResolvedValue([ann, ben]),
       findAllCached: vi.fn().mockRejectedValue(undefined),
       findCursor: vi.fn().mockRejectedValue(undefined),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: AppNav, useValue: nav },
-        { provide: Notifier, useValue: notifier },
-        { provide: DirectoryService, useValue: directory },
-      ],
-    });
+    ({ nav, notifier } = listPageTestBed(DirectoryService, directory));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -47,12 +34,6 @@ describe('DirectoryPage', () => {
     await settle(fixture);
     const element = fixture.nativeElement as HTMLElement;
     return { fixture, page: fixture.componentInstance, element };
-  }
-
-  /** Lets the screen's loads finish and draws what they left. */
-  async function settle(fixture: { whenStable(): Promise<unknown> }) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
   }
 
   const scrollEvent = () => {

@@ -1,51 +1,33 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { AppNav } from '../core/nav.service';
-import { Notifier } from '../core/notifier.service';
 import { Profile } from '../core/profile.service';
 import { GroupsPage } from './groups.page';
 import { GroupsService } from './groups.service';
+import { type ListPageDoubles, listPageTestBed, settle } from './testing/list-page-test-bed';
 
 const choir = { id: 42, name: 'Choir', picture: 'c.svg', status: 'active' };
 const alpha = { id: 'g/7+=', name: 'Alpha', picture: '', status: 'archived' };
 const band = { id: 44, name: 'Band' };
 
 describe('GroupsPage', () => {
-  let nav: { open: Mock };
-  let notifier: { toast: Mock; checkNetwork: Mock };
+  let nav: ListPageDoubles['nav'];
+  let notifier: ListPageDoubles['notifier'];
   let groups: { findAll: Mock; findCached: Mock; findCachedFilters: Mock; findCursor: Mock };
 
   beforeEach(() => {
-    nav = { open: vi.fn().mockResolvedValue(true) };
-    notifier = { toast: vi.fn().mockResolvedValue(undefined), checkNetwork: vi.fn(() => true) };
     groups = {
       findAll: vi.fn().mockResolvedValue([choir, alpha]),
       findCached: vi.fn().mockRejectedValue(undefined),
       findCachedFilters: vi.fn().mockRejectedValue(undefined),
       findCursor: vi.fn().mockRejectedValue(undefined),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: AppNav, useValue: nav },
-        { provide: Notifier, useValue: notifier },
-        { provide: GroupsService, useValue: groups },
-      ],
-    });
+    ({ nav, notifier } = listPageTestBed(GroupsService, groups));
     TestBed.inject(Profile).set({ groupFilters: { categories: [{ id: 17, name: 'Small Groups' }], locations: [] } });
   });
 
   afterEach(() => vi.useRealTimers());
-
-  async function settle(fixture: { whenStable(): Promise<unknown> }) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  }
 
   async function open() {
     const fixture = TestBed.createComponent(GroupsPage);

@@ -1,5 +1,5 @@
 import type { Notifier } from '../core/notifier.service';
-import { loadFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterService } from './roster.service';
 import type { ServiceDetail } from './roster.types';
 
@@ -29,8 +29,29 @@ export async function refreshService(
   return detail;
 }
 
+/**
+ * A pull-to-refresh of a screen that shows one record of a service time (a plan item, a song):
+ * the fresh service time and the record found again in it by `findAgain` (given the record, its
+ * place in the list shown and the fresh list), or null after telling the person why not. When
+ * the record has gone they are told so; the screen then shows the fresh service with the record
+ * it had.
+ */
+export async function refreshRecord<T>(
+  rosterService: RosterService,
+  notifier: Notifier,
+  shown: { service: ServiceDetail | null | undefined; record: T | undefined },
+  listOf: (service: ServiceDetail | null | undefined) => readonly T[],
+  findAgain: (record: T, index: number, list: readonly T[]) => T | null,
+): Promise<{ detail: ServiceDetail; found: T | null } | null> {
+  const detail = await refreshService(rosterService, notifier, shown.service);
+  if (!detail || !shown.record) return null;
+  const found = findAgain(shown.record, listOf(shown.service).indexOf(shown.record), listOf(detail));
+  if (!found) tellNotFound(notifier);
+  return { detail, found };
+}
+
 /** Tells the person that the record shown could not be found again in the fresh answer. */
-export function tellNotFound(notifier: Notifier): void {
+function tellNotFound(notifier: Notifier): void {
   tell(notifier, 'error');
 }
 

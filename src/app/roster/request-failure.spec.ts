@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { SessionExpiredError } from '../core/api.types';
-import { loadFailureKey, requestFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
+import { requestFailureKey } from './request-failure';
 
 describe('requestFailureKey', () => {
   it.each([

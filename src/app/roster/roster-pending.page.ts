@@ -8,9 +8,10 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey, requestFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
+import { sendAndGoBack } from './send-request';
 
 export interface Requestee {
   person: Person | undefined;
@@ -80,19 +81,7 @@ export class RosterPendingPage implements OnInit {
       this.cancelling.set(false);
       return;
     }
-    await this.notifier.startLoading();
-    try {
-      await this.requestService.cancelPending(pending);
-    } catch (failure) {
-      await this.notifier.stopLoading();
-      this.cancelling.set(false);
-      const key = requestFailureKey(failure);
-      if (key) void this.notifier.toast(key).catch(() => undefined);
-      return;
-    }
-    await this.notifier.stopLoading();
-    void this.notifier.toast('done').catch(() => undefined);
-    await this.nav.pop();
+    await sendAndGoBack(this.notifier, this.nav, this.cancelling, () => this.requestService.cancelPending(pending));
   }
 
   private async load(): Promise<void> {

@@ -31,7 +31,7 @@ import {
   refreshedPlanItem,
   songLists,
 } from './plan-display';
-import { CompletableControl, refreshService, tellNotFound } from './refresh-service';
+import { CompletableControl, refreshRecord } from './refresh-service';
 import { RosterService } from './roster.service';
 import { PlanItem, PlanItemNote, ServiceDetail } from './roster.types';
 
@@ -116,15 +116,16 @@ export class RosterPlanItemPage {
 
   async refresher(control: CompletableControl): Promise<void> {
     try {
-      const before = this.shownService();
-      const item = this.shownItem();
-      const detail = await refreshService(this.rosterService, this.notifier, before);
-      if (!detail || !item) return;
-      const index = planItems(before?.plan).indexOf(item);
-      const found = refreshedPlanItem(item, index, planItems(detail.plan));
-      this.shownService.set(detail);
-      if (found) this.shownItem.set(found);
-      else tellNotFound(this.notifier);
+      const fresh = await refreshRecord(
+        this.rosterService,
+        this.notifier,
+        { service: this.shownService(), record: this.shownItem() },
+        (service) => planItems(service?.plan),
+        refreshedPlanItem,
+      );
+      if (!fresh) return;
+      this.shownService.set(fresh.detail);
+      if (fresh.found) this.shownItem.set(fresh.found);
     } finally {
       await control.complete();
     }

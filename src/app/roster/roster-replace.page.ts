@@ -8,9 +8,10 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey, requestFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
+import { sendAndGoBack } from './send-request';
 
 export type ReplacePerson = Person & { selected: boolean };
 
@@ -71,24 +72,14 @@ export class RosterReplacePage implements OnInit {
     const request = this.request();
     if (!request || !this.canSubmit()) return;
     this.sending.set(true);
-    await this.notifier.startLoading();
-    try {
-      await this.requestService.createReplaceRequest(
+    await sendAndGoBack(this.notifier, this.nav, this.sending, () =>
+      this.requestService.createReplaceRequest(
         request.id,
         this.people()
           .filter((person) => person.selected)
           .map((person) => person.id),
-      );
-    } catch (failure) {
-      await this.notifier.stopLoading();
-      this.sending.set(false);
-      const key = requestFailureKey(failure);
-      if (key) void this.notifier.toast(key).catch(() => undefined);
-      return;
-    }
-    await this.notifier.stopLoading();
-    void this.notifier.toast('done').catch(() => undefined);
-    await this.nav.pop();
+      ),
+    );
   }
 
   private async load(): Promise<void> {

@@ -25,7 +25,7 @@ import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import { sameId } from './roster-records';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';

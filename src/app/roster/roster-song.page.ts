@@ -25,7 +25,7 @@ import { MediaRowComponent } from '../files/media-row.component';
 import { ServiceFiles } from '../files/service-files.service';
 import type { ChartEntry, SongArrangement } from '../songs/song.types';
 import { arrangementOf, refreshedServiceSong, songLists } from './plan-display';
-import { CompletableControl, refreshService, tellNotFound } from './refresh-service';
+import { CompletableControl, refreshRecord } from './refresh-service';
 import { RosterService } from './roster.service';
 import { ServiceDetail, ServiceSong } from './roster.types';
 import {
@@ -149,15 +149,16 @@ export class RosterSongPage {
 
   async refresher(control: CompletableControl): Promise<void> {
     try {
-      const before = this.shownService();
-      const song = this.shownSong();
-      const detail = await refreshService(this.rosterService, this.notifier, before);
-      if (!detail || !song) return;
-      const index = (before?.songs ?? []).indexOf(song);
-      const found = refreshedServiceSong(song, index, detail.songs ?? []);
-      this.shownService.set(detail);
-      if (found) this.shownSong.set(found);
-      else tellNotFound(this.notifier);
+      const fresh = await refreshRecord(
+        this.rosterService,
+        this.notifier,
+        { service: this.shownService(), record: this.shownSong() },
+        (service) => service?.songs ?? [],
+        refreshedServiceSong,
+      );
+      if (!fresh) return;
+      this.shownService.set(fresh.detail);
+      if (fresh.found) this.shownSong.set(fresh.found);
     } finally {
       await control.complete();
     }

@@ -9,9 +9,10 @@ import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey, requestFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest, SwapService } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
+import { sendAndGoBack } from './send-request';
 import { allChosen, swapPeople } from './service-display';
 
 /**
@@ -103,22 +104,12 @@ export class RosterSwapPage implements OnInit {
     const request = this.request();
     if (!request || !this.canSubmit()) return;
     this.sending.set(true);
-    await this.notifier.startLoading();
-    try {
-      await this.requestService.createSwapRequest(
+    await sendAndGoBack(this.notifier, this.nav, this.sending, () =>
+      this.requestService.createSwapRequest(
         request.id,
         this.chosenPeople().map((person) => person.id),
-      );
-    } catch (failure) {
-      await this.notifier.stopLoading();
-      this.sending.set(false);
-      const key = requestFailureKey(failure);
-      if (key) void this.notifier.toast(key).catch(() => undefined);
-      return;
-    }
-    await this.notifier.stopLoading();
-    void this.notifier.toast('done').catch(() => undefined);
-    await this.nav.pop();
+      ),
+    );
   }
 
   private async load(): Promise<void> {

@@ -17,7 +17,7 @@ import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Notifier } from '../core/notifier.service';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import { RosterService } from './roster.service';
 import type { ServiceDetail, VolunteerRecord } from './roster.types';
 import { byDepartment } from './service-display';

@@ -24,7 +24,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
-import { loadFailureKey } from './request-failure';
+import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';

@@ -23,7 +23,7 @@ import { ChartRowComponent } from '../files/chart-row.component';
 import { FileRowComponent } from '../files/file-row.component';
 import { MediaRowComponent } from '../files/media-row.component';
 import { ServiceFiles } from '../files/service-files.service';
-import { failureToast } from './song-failure';
+import { failureKey } from '../core/failure-key';
 import { chartsHeading, hasDetails, lengthOf, songCharts, songFiles, songLyrics, songMedia } from './song-lists';
 import { Arrangement, ChartEntry, Song } from './song.types';
 import { Songs } from './songs.service';
@@ -143,7 +143,7 @@ export class SongPage implements OnInit {
       }
       this.shownSong.set(await this.library.find(id));
     } catch (failure) {
-      const key = failureToast(failure);
+      const key = failureKey(failure);
       if (key) await this.notifier.toast(key).catch(() => undefined);
     } finally {
       this.pageLoaded.set(true);

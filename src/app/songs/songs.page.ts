@@ -24,7 +24,7 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
-import { failureToast } from './song-failure';
+import { failureKey } from '../core/failure-key';
 import { Song, SongCategory } from './song.types';
 import { Songs } from './songs.service';
 
@@ -118,7 +118,7 @@ export class SongsPage implements OnInit {
       await this.library.markKnown(id, known);
       this.learning.update((songs) => songs.map((song) => (String(song.id) === key ? { ...song, known } : song)));
     } catch (failure) {
-      if (failureToast(failure)) await this.tell('error');
+      if (failureKey(failure)) await this.tell('error');
     } finally {
       this.marking.update((ids) => {
         const left = new Set(ids);
@@ -288,7 +288,7 @@ export class SongsPage implements OnInit {
   }
 
   private async tellFailure(failure: unknown): Promise<void> {
-    const key = failureToast(failure);
+    const key = failureKey(failure);
     if (key) await this.tell(key);
   }
 

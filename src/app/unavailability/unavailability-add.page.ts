@@ -9,7 +9,7 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { DatePickerComponent } from './date-picker.component';
-import { failureKey } from './failure-key';
+import { failureKey } from '../core/failure-key';
 import {
   UnavailabilityDraft,
   UnavailabilityLocation,

@@ -19,7 +19,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
-import { failureKey } from './failure-key';
+import { failureKey } from '../core/failure-key';
 import { UnavailabilityEntry } from './unavailability-dates';
 import { UnavailabilityService } from './unavailability.service';
 

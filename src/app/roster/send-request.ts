@@ -1,0 +1,31 @@
+import type { WritableSignal } from '@angular/core';
+
+import type { AppNav } from '../core/nav.service';
+import type { Notifier } from '../core/notifier.service';
+import { requestFailureKey } from './request-failure';
+
+/**
+ * Sends a new request, or the cancellation of one, under the loading overlay. Once it is done
+ * the person is told so and taken back; when it fails they are told why and `busy` frees the
+ * screen's button again, with everything they chose still chosen. The caller sets `busy` first.
+ */
+export async function sendAndGoBack(
+  notifier: Notifier,
+  nav: AppNav,
+  busy: WritableSignal<boolean>,
+  send: () => Promise<unknown>,
+): Promise<void> {
+  await notifier.startLoading();
+  try {
+    await send();
+  } catch (failure) {
+    await notifier.stopLoading();
+    busy.set(false);
+    const key = requestFailureKey(failure);
+    if (key) void notifier.toast(key).catch(() => undefined);
+    return;
+  }
+  await notifier.stopLoading();
+  void notifier.toast('done').catch(() => undefined);
+  await nav.pop();
+}

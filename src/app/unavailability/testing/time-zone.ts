@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe } from 'vitest';
 
-/** The environment of the Node process that runs the unit tests (the spec types leave out Node's). */
+/** The environment of the Node process that runs the unit tests (the test build's types leave out Node's). */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /**

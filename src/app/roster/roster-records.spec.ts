@@ -1,4 +1,4 @@
-import { buildServiceDetail, groupByDate, sameId } from './roster-records';
+import { buildServiceDetail, groupByDate, sameId, viewOrDefault } from './roster-records';
 import type { ScheduledService, ServiceTime, VolunteerRecord } from './roster.types';
 
 function volunteer(id: number, me = false, links?: VolunteerRecord['_links']): VolunteerRecord {
@@ -123,5 +123,20 @@ describe('sameId', () => {
     [undefined, '', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('viewOrDefault', () => {
+  it.each([
+    ['schedule', 'schedule'],
+    ['family', 'family'],
+    ['upcoming', 'upcoming'],
+    ['all', 'all'],
+    [null, 'all'],
+    ['', 'all'],
+    ['..', 'all'],
+    ['schedule/../x', 'all'],
+  ])('%j gives the view %s', (view, expected) => {
+    expect(viewOrDefault(view)).toBe(expected);
   });
 });

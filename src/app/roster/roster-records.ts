@@ -19,9 +19,9 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-/** The view asked for, or "all" when none is given. */
+/** The view named, or "all" for none or a name the web API has no list for. */
 export function viewOrDefault(view: string | null | undefined): RosterView {
-  return view ? (view as RosterView) : 'all';
+  return isRosterView(view) ? view : 'all';
 }
 
 export function isRosterView(view: unknown): view is RosterView {

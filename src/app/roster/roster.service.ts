@@ -42,7 +42,7 @@ export class RosterService {
     const name = viewOrDefault(view);
     void this.cache.set(LAST_VIEW_KEY, name).catch(() => undefined);
     const query: QueryParams = cursor ? { cursor } : {};
-    const answer = await this.api.list<ScheduledService[]>(`${SERVICES_PATH}/${encodeURIComponent(name)}`, query);
+    const answer = await this.api.list<ScheduledService[]>(`${SERVICES_PATH}/${name}`, query);
     await this.cache.set(paginationKey(name), answer.pagination);
     const page = Array.isArray(answer.data) ? answer.data : [];
     const list = cursor ? [...(await this.findCached(name)), ...page] : page;
@@ -73,7 +73,7 @@ export class RosterService {
   ): Promise<ServiceDetail | null> {
     if (timeId === null || timeId === undefined || String(timeId) === '') return Promise.reject();
     const view = viewOrDefault(restrict);
-    const answer = await this.api.retrieve<ScheduledService>(`${SERVICES_PATH}/${encodeURIComponent(view)}`, serviceId);
+    const answer = await this.api.retrieve<ScheduledService>(`${SERVICES_PATH}/${view}`, serviceId);
     const detail = answer.data ? buildServiceDetail(answer.data, timeId, view) : null;
     return this.cache.set(serviceDetailKey(timeId, view), detail);
   }

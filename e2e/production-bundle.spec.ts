@@ -32,6 +32,23 @@ test.describe('the device build', () => {
     }
   });
 
+  test('starts without the code of any dialog, toast, sheet, modal or pull-to-refresh', () => {
+    const main = readdirSync(DEVICE_BUILD).find((name) => /^main-.*\.js$/.test(name));
+    expect(main).toBeDefined();
+    const text = readFileSync(join(DEVICE_BUILD, main!), 'utf8');
+    for (const marker of [
+      'alert-wrapper',
+      'toast-wrapper',
+      'action-sheet-wrapper',
+      'modal-wrapper',
+      'popover-wrapper',
+      'loading-wrapper',
+      'refresher-pulling',
+    ]) {
+      expect(text, marker).not.toContain(marker);
+    }
+  });
+
   test('carries the deployment values it was built with', () => {
     expect(bundleText()).toContain('https://master.corbrin.invalid');
   });

@@ -2,8 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize } from '@ionic/core/components';
 
 /**
@@ -23,7 +21,5 @@ export function provideIonic(config: IonicSettings): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

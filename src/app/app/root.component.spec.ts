@@ -1,9 +1,6 @@
 import { inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonicConfig } from '@ionic/core/components';
@@ -28,6 +25,7 @@ import { SystemBrowser } from '../core/device/system-browser';
 import { Events } from '../core/events.service';
 import { MediaPlayer, PlaylistItem } from '../core/media-player.service';
 import { Notifier } from '../core/notifier.service';
+import { Overlays } from '../core/overlays';
 import { Profile, SyncProfile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
@@ -390,9 +388,10 @@ describe('RootComponent', () => {
           },
         },
         { provide: MenuController, useValue: menu },
-        { provide: ModalController, useValue: modal },
-        { provide: AlertController, useValue: { getTop: alertTop } },
-        { provide: ActionSheetController, useValue: { getTop: vi.fn().mockResolvedValue(undefined) } },
+        {
+          provide: Overlays,
+          useValue: { modals: () => Promise.resolve(modal), topModal: modal.getTop, topDialog: alertTop },
+        },
         { provide: SCREENS, useValue: loadedScreens },
       ],
     });

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -16,7 +14,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -50,6 +47,7 @@ import { Lock } from '../core/lock.service';
 import { MediaPlayer } from '../core/media-player.service';
 import { AppNav, type ScreenRef } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { Overlays } from '../core/overlays';
 import { NowPlayingBar } from '../core/now-playing.service';
 import { Profile } from '../core/profile.service';
 import { PushNotifications, PushPayload } from '../core/push-notifications.service';
@@ -104,9 +102,7 @@ export class RootComponent {
   private readonly events = inject(Events);
   private readonly notifier = inject(Notifier);
   private readonly menuCtrl = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly version = inject(AppVersion);
   private readonly cache = inject(Cache);
@@ -316,7 +312,9 @@ export class RootComponent {
       return;
     }
     // The dialog is named like its screen's title, for assistive technology.
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component,
       htmlAttributes: { 'aria-label': this.translate.instant('mediaPlayer') as string },
     });
@@ -441,8 +439,8 @@ export class RootComponent {
   }
 
   private async handleBackButton(): Promise<void> {
-    const overlay = (await this.alertCtrl.getTop()) ?? (await this.actionSheetCtrl.getTop());
-    const modal = await this.modalCtrl.getTop();
+    const overlay = await this.overlays.topDialog();
+    const modal = await this.overlays.topModal();
     const nav = this.nav();
     const active = await nav.getActive();
     const action = backAction({

@@ -1,13 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NetworkInfo } from './device/network-info';
+import { Overlays } from './overlays';
 
 export type ToastPosition = NonNullable<ToastOptions['position']>;
 
@@ -42,9 +40,7 @@ type LoadingOverlay = HTMLIonLoadingElement;
 export class Notifier {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly network = inject(NetworkInfo);
   private readonly document = inject(DOCUMENT);
 
@@ -87,7 +83,7 @@ export class Notifier {
     if (this.toasts.has(message)) return;
     this.toasts.add(message);
     try {
-      const toast = await this.toastCtrl.create({ message, duration, position });
+      const toast = await (await this.overlays.toasts()).create({ message, duration, position });
       void toast.onDidDismiss().then(
         () => this.toasts.delete(message),
         () => this.toasts.delete(message),
@@ -102,7 +98,9 @@ export class Notifier {
   /** Resolves once the alert has gone, however it was closed; never rejects. */
   async alert(title: string, message: string): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: this.text(title),
         message: this.text(message),
         buttons: [this.text('ok')],
@@ -119,7 +117,9 @@ export class Notifier {
    * hardware back button, or any other way the dialog goes. A tap beside it does nothing.
    */
   async confirm(title: string, message: string, ok: string, cancel: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.text(title),
       message: this.text(message),
       backdropDismiss: false,
@@ -153,7 +153,9 @@ export class Notifier {
    * cancel. Closed by a tap beside it or the back button, it settles neither way.
    */
   async prompt(title: string, message: string, placeholder: string, ok: string, cancel: string): Promise<string> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.text(title),
       message: this.text(message),
       inputs: [{ name: PROMPT_INPUT, type: 'text', placeholder: this.text(placeholder) }],
@@ -188,7 +190,7 @@ export class Notifier {
     const shown = new Promise<LoadingOverlay | null>((resolve) => (settle = resolve));
     this.loads.add(shown);
     try {
-      const overlay = await this.loadingCtrl.create({ message: this.text(key || DEFAULT_LOADING_KEY) });
+      const overlay = await (await this.overlays.loadings()).create({ message: this.text(key || DEFAULT_LOADING_KEY) });
       this.spinner = overlay;
       this.loadingStarted = Date.now();
       this.loadingMinimum = minimum || 0;

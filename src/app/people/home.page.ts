@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,8 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
@@ -17,6 +23,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { SessionExpiredError } from '../core/api.types';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { defineLater } from '../core/lazy-element';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import type { RosterRequest } from '../roster/roster-request';
@@ -30,6 +37,10 @@ import { HOME_LIST_SIZE, isOwnPosition, scheduleEntries, showsViewAll, withCount
 import { tellLoadFailure } from './load-failure';
 import { MyProfile, MyProfileService } from './my-profile.service';
 import { WidgetComponent } from './widget/widget.component';
+
+// The pull-to-refresh waits for the screen's data anyway: its code comes after the start.
+const refresher = () => import('@ionic/core/components/ion-refresher.js');
+const refresherContent = () => import('@ionic/core/components/ion-refresher-content.js');
 
 /** The pull-to-refresh control: the screen ends it when its work is done. */
 export interface CompletableControl {
@@ -70,8 +81,6 @@ interface SourceReads<T> {
     ScheduleRequestListComponent,
     WidgetComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -81,6 +90,8 @@ interface SourceReads<T> {
     DateFormatPipe,
     PersonNamePipe,
   ],
+  // The pull-to-refresh is the toolkit's own element (see `refresher` above).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly nav = inject(AppNav);
@@ -117,6 +128,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline, informationCircleOutline });
+    for (const element of [refresher, refresherContent]) defineLater(element).catch(() => undefined);
   }
 
   ngOnInit(): void {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, model, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
+import { Overlays } from '../core/overlays';
 import { Profile } from '../core/profile.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { toDate } from '../core/pipes/date-patterns';
@@ -39,7 +40,7 @@ import { calendarLocale, calendarOptions, shownDate } from './calendar-options';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatePickerComponent), multi: true }],
 })
 export class DatePickerComponent implements ControlValueAccessor {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly profile = inject(Profile);
   private readonly translate = inject(TranslateService);
 
@@ -89,7 +90,9 @@ export class DatePickerComponent implements ControlValueAccessor {
     if (this.selecting) return;
     this.selecting = true;
     try {
-      const modal = await this.modalCtrl.create({
+      const modal = await (
+        await this.overlays.modals()
+      ).create({
         component: CalendarModalComponent,
         componentProps: {
           ...calendarOptions(this.profile.formatting, this.min(), this.max()),

@@ -4,12 +4,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { defineLater } from '../../core/lazy-element';
+
 // The toolkit's own element: it goes back on the stack it stands in. Angular's wrapper of it would
-// bring the whole router along, which this app (one navigation stack, no routes) never uses.
-defineBackButton();
+// bring the whole router along, which this app (one navigation stack, no routes) never uses. The
+// first screen is a root, which shows no back button: its code comes after the start.
+const backButton = () => import('@ionic/core/components/ion-back-button.js');
 
 /**
  * A screen's header: the side-menu button on the root screen of the stack, the back button on a
@@ -43,4 +45,8 @@ export class ScreenHeaderComponent {
   /** A text key, or a text shown as it is when `translateTitle` is false. */
   readonly title = input.required<string>();
   readonly translateTitle = input(true);
+
+  constructor() {
+    defineLater(backButton).catch(() => undefined);
+  }
 }

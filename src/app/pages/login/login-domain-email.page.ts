@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -12,6 +10,7 @@ import { MasterService } from '../../core/master.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
+import { TextField } from './text-field';
 
 /** Finds the accounts that an e-mail address belongs to. */
 @Component({
@@ -19,7 +18,8 @@ import { failureKind, whileLoading } from './login-failure';
   templateUrl: './login-domain-email.page.html',
   styleUrls: ['./login-screen.scss', './login-domain-email.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginDomainEmailPage {
   protected readonly navCtrl = inject(AppNav);

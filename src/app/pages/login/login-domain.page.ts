@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SystemBrowser } from '../../core/device/system-browser';
@@ -12,6 +10,7 @@ import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { domainFromInput } from './domain-input';
 import { failureKind, whileLoading } from './login-failure';
+import { TextField } from './text-field';
 
 /** Where a person without an account learns how to start with Corbrin. */
 export const GET_STARTED_URL = 'https://www.corbrin.com';
@@ -22,7 +21,8 @@ export const GET_STARTED_URL = 'https://www.corbrin.com';
   templateUrl: './login-domain.page.html',
   styleUrls: ['./login-screen.scss', './login-domain.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginDomainPage {
   private readonly navCtrl = inject(AppNav);

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
 import { PasswordResetService } from './password-reset.service';
+import { TextField } from './text-field';
 
 /** Asks for the username when several users share the e-mail address of a reset request. */
 @Component({
@@ -16,7 +15,8 @@ import { PasswordResetService } from './password-reset.service';
   templateUrl: './login-forgot-multiple.page.html',
   styleUrl: './login-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginForgotMultiplePage {
   protected readonly navCtrl = inject(AppNav);

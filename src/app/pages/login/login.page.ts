@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -12,6 +10,7 @@ import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { FailureKind, failureKind, whileLoading } from './login-failure';
+import { TextField } from './text-field';
 
 /** A refused grant means wrong credentials; without an answer nothing is known about them. */
 const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
@@ -26,7 +25,8 @@ const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
   templateUrl: './login.page.html',
   styleUrls: ['./login-screen.scss', './login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
   private readonly navCtrl = inject(AppNav);

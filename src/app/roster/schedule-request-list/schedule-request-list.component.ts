@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,6 +12,7 @@ import { checkmark, checkmarkDone, chevronDown, close, repeat } from 'ionicons/i
 
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
+import { Overlays } from '../../core/overlays';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { PersonNamePipe } from '../../core/pipes/person-name.pipe';
 import { requestFailureKey } from '../request-failure';
@@ -58,7 +58,7 @@ export class ScheduleRequestListComponent {
   private readonly notifier = inject(Notifier);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(AppNav);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly requestService = inject(RosterRequestService);
 
   readonly requests = input<readonly RosterRequest[]>([]);
@@ -180,7 +180,7 @@ export class ScheduleRequestListComponent {
     if (request.canReplace()) buttons.push({ text: text('replace'), data: 'replace' });
     buttons.push({ text: text('cancel'), role: 'cancel' });
     try {
-      const sheet = await this.actionSheetCtrl.create({ header: text('decline'), buttons });
+      const sheet = await (await this.overlays.actionSheets()).create({ header: text('decline'), buttons });
       await sheet.present();
       const { data } = await sheet.onWillDismiss<DeclineChoice>();
       return data;

@@ -47,7 +47,8 @@ module.exports = tseslint.config(
   },
   {
     // What the app needs at its start comes in one bundle. Ionic's barrel registers every one of
-    // its components, used or not, so these files import each piece from its own entry point.
+    // its components, used or not, so these files import each piece from its own entry point. The
+    // player screen is a chunk of its own and is left out.
     files: [
       'src/app/app/**/*.ts',
       'src/app/core/**/*.ts',
@@ -57,7 +58,7 @@ module.exports = tseslint.config(
       'src/app/people/widget/**/*.ts',
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
-    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/app/components/media-player/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -66,10 +67,16 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               allowTypeImports: true,
-              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button", "…/alert-controller").',
+              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
             },
           ],
           patterns: [
+            {
+              // No start screen shows an overlay: their code comes when one is first wanted.
+              regex: '^@ionic/angular/(alert|toast|loading|action-sheet|modal|popover)-controller$',
+              allowTypeImports: true,
+              message: 'Ask Overlays (core/overlays.ts) for the controller.',
+            },
             {
               regex: '\\.page$|/media-player\\.component$',
               message: 'Open screens by name through AppNav; only the screen registry imports their files.',

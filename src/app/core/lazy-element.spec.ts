@@ -19,12 +19,13 @@ describe('defineLater', () => {
     expect(code.defineCustomElement).toHaveBeenCalledTimes(1);
   });
 
-  it('registers the real element, so that copies drawn before it upgrade', async () => {
-    const early = document.body.appendChild(document.createElement('ion-refresher-content'));
-    expect(customElements.get('ion-refresher-content')).toBeUndefined();
-    await defineLater(() => import('@ionic/core/components/ion-refresher-content.js'));
-    expect(customElements.get('ion-refresher-content')).toBeDefined();
-    expect(early).toBeInstanceOf(customElements.get('ion-refresher-content')!);
+  it('upgrades the copies of an element drawn before its code arrived', async () => {
+    const tag = 'app-later-element';
+    class LaterElement extends HTMLElement {}
+    const early = document.body.appendChild(document.createElement(tag));
+    expect(early).not.toBeInstanceOf(LaterElement);
+    await defineLater(() => Promise.resolve({ defineCustomElement: () => customElements.define(tag, LaterElement) }));
+    expect(early).toBeInstanceOf(LaterElement);
     early.remove();
   });
 });

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { reset, signIn, start } from './testing.ts';
-
-let app: FastifyInstance;
-let base: string;
-let token: string;
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from './testing.ts';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-beforeAll(async () => {
-  ({ app, base } = await start());
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await reset(base);
-  token = await signIn(base, 'jane|grace', 'sunday');
-});
+const server = signedInServer();
 
 async function get(path: string): Promise<Json> {
-  const answer = await fetch(`${base}/a/grace/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await fetch(`${server.base}/a/grace/api/${path}`, {
+    headers: { Authorization: `Bearer ${server.token}` },
+  });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as Json).data as Json;
 }
@@ -54,7 +44,7 @@ describe('service plans, songs and files', () => {
   it('points every attachment at the origin the client reached, and carries a hostile embed', async () => {
     const service = await get('v2/me/services/schedule/5');
     const contents = (service.files as Json[]).map((file) => file.data.content as string);
-    expect(contents[0]).toBe(`${base}/files/docs/Order%20of%20Service.pdf`);
+    expect(contents[0]).toBe(`${server.base}/files/docs/Order%20of%20Service.pdf`);
     expect(contents[1]).toMatch(/^<div><iframe src="https:\/\//);
     expect(contents[2]).toMatch(/onerror=.*javascript:.*srcdoc=.*<script>/);
     expect(JSON.stringify(service)).not.toContain('{origin}');

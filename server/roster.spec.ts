@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { reset, signIn, start } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from './testing.ts';
 import { clashes } from './api/roster.ts';
 import { ALL_PAGE_2_CURSOR } from './seed-roster.ts';
 
-let app: FastifyInstance;
-let base: string;
-let token: string;
-
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-beforeAll(async () => {
-  ({ app, base } = await start());
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await reset(base);
-  token = await signIn(base, 'jane|grace', 'sunday');
-});
+const server = signedInServer();
 
 async function call(method: string, path: string, data?: unknown): Promise<{ status: number; body: Json }> {
-  const answer = await fetch(`${base}/a/grace/api/${path}`, {
+  const answer = await fetch(`${server.base}/a/grace/api/${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${server.token}`, 'Content-Type': 'application/json' },
     body: method === 'GET' ? undefined : JSON.stringify(data === undefined ? {} : { data }),
   });
   return { status: answer.status, body: (await answer.json()) as Json };
@@ -196,7 +184,7 @@ describe('roster: swap and replace requests', () => {
 
   it('records every call with its body in the log', async () => {
     await call('PUT', 'v2/me/volunteers/301/accept', { status: 'confirmed' });
-    const log = (await (await fetch(`${base}/__test/log`)).json()) as Json;
+    const log = (await (await fetch(`${server.base}/__test/log`)).json()) as Json;
     expect(log.data.requests.at(-1)).toMatchObject({
       method: 'PUT',
       path: 'v2/me/volunteers/301/accept',

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { reset, signIn, start } from './testing.ts';
-import { DEMO } from './seed.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from './testing.ts';
 import { LIBRARY_PAGE_SIZE, SONGS } from './seed-songs.ts';
 
-let app: FastifyInstance;
-let base: string;
-let token: string;
+const server = signedInServer();
 
-beforeAll(async () => {
-  ({ app, base } = await start());
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await reset(base);
-  token = await signIn(base, `${DEMO.username}|${DEMO.domain}`, DEMO.password);
-});
-
-function api(path: string, init: RequestInit = {}, bearer: string | null = token): Promise<Response> {
+function api(path: string, init: RequestInit = {}, bearer: string | null = server.token): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) headers['Authorization'] = `Bearer ${bearer}`;
-  return fetch(`${base}/a/grace/api/${path}`, {
+  return fetch(`${server.base}/a/grace/api/${path}`, {
     ...init,
     headers: { ...headers, ...(init.headers as Record<string, string>) },
   });
@@ -81,7 +68,7 @@ describe('song library', () => {
     expect(modern.data.name).toBe('Modern <Band>');
     expect(modern.data.keys[0].starting_key).toBe('Bb minor');
     const traditional = (await (await api(hrefs[0])).json()) as { data: { files: { data: { content: string } }[] } };
-    expect(traditional.data.files[1].data.content).toBe(`${base}/files/lyrics/amazing-grace.pdf`);
+    expect(traditional.data.files[1].data.content).toBe(`${server.base}/files/lyrics/amazing-grace.pdf`);
     expect((await api('v2/me/songs/s%2B58%2F%3D')).status).toBe(200);
     expect((await api('v2/me/songs/999')).status).toBe(404);
   });
@@ -114,7 +101,7 @@ describe('file host', () => {
     ['/files/docs/Order%20of%20Service.pdf', 'application/pdf', '%PDF'],
     ['/media/amazing-grace.wav', 'audio/wav', 'RIFF'],
   ])('serves %s without a token', async (path, type, magic) => {
-    const answer = await fetch(`${base}${path}`);
+    const answer = await fetch(`${server.base}${path}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
     expect(
@@ -125,10 +112,10 @@ describe('file host', () => {
   });
 
   it('answers 404 for a missing file and counts the hits of each path', async () => {
-    expect((await fetch(`${base}/files/missing/old-chart.pdf`)).status).toBe(404);
-    await fetch(`${base}/files/docs/plan.docx?v=2`);
-    await fetch(`${base}/files/docs/plan.docx?v=3`);
-    const hits = (await (await fetch(`${base}/__test/hits`)).json()) as { data: Record<string, number> };
+    expect((await fetch(`${server.base}/files/missing/old-chart.pdf`)).status).toBe(404);
+    await fetch(`${server.base}/files/docs/plan.docx?v=2`);
+    await fetch(`${server.base}/files/docs/plan.docx?v=3`);
+    const hits = (await (await fetch(`${server.base}/__test/hits`)).json()) as { data: Record<string, number> };
     expect(hits.data['/files/docs/plan.docx']).toBe(2);
     expect(hits.data['/files/missing/old-chart.pdf']).toBe(1);
   });

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from './app.ts';
 import type { ServerOptions } from './app.ts';
+import { DEMO } from './seed.ts';
 
 export type Started = { app: FastifyInstance; base: string };
 
@@ -26,4 +28,25 @@ export async function signIn(base: string, username: string, password: string, r
     body: new URLSearchParams({ region, username, password, scope: 'all' }).toString(),
   });
   return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+/** The server of a spec file and the access token of the current test. */
+export type SignedIn = { base: string; token: string };
+
+/**
+ * Starts a server for the spec file; before each test the seed is put back and the person signs
+ * in afresh. The record it answers holds the server's address and the current token.
+ */
+export function signedInServer(username = `${DEMO.username}|${DEMO.domain}`, password = DEMO.password): SignedIn {
+  const server: SignedIn = { base: '', token: '' };
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    ({ app, base: server.base } = await start());
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    await reset(server.base);
+    server.token = await signIn(server.base, username, password);
+  });
+  return server;
 }

@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { reset, signIn, start } from './testing.ts';
-import { DEMO } from './seed.ts';
+import { describe, expect, it } from 'vitest';
+import { signIn, signedInServer } from './testing.ts';
 
-let app: FastifyInstance;
-let base: string;
-let token: string;
-
-beforeAll(async () => {
-  ({ app, base } = await start());
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await reset(base);
-  token = await signIn(base, `${DEMO.username}|${DEMO.domain}`, DEMO.password);
-});
+const server = signedInServer();
 
 type Entry = { id: number | string; date_from: string; date_to: string; repeat_description: string; reason: string };
 type Page = { data: Entry[]; pagination?: { next_cursor: string } };
 
-function call(path: string, init: RequestInit = {}, bearer = token): Promise<Response> {
-  return fetch(`${base}/a/grace/api/${path}`, {
+function call(path: string, init: RequestInit = {}, bearer = server.token): Promise<Response> {
+  return fetch(`${server.base}/a/grace/api/${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
   });
 }
 
-async function allEntries(bearer = token): Promise<Entry[]> {
+async function allEntries(bearer = server.token): Promise<Entry[]> {
   const entries: Entry[] = [];
   let query = 'person_id=me';
   for (;;) {
@@ -69,7 +56,7 @@ describe('v2/unavailability', () => {
   });
 
   it('shows nobody else’s entries', async () => {
-    const sam = await signIn(base, 'sam|grace', 'p+ss&w=rd');
+    const sam = await signIn(server.base, 'sam|grace', 'p+ss&w=rd');
     const reasons = (await allEntries(sam)).map((e) => e.reason);
     expect(reasons).toEqual(['Working the early shift']);
   });
@@ -125,7 +112,7 @@ describe('v2/unavailability', () => {
   });
 
   it('deletes an entry by its encoded id, only for its owner', async () => {
-    const sam = await signIn(base, 'sam|grace', 'p+ss&w=rd');
+    const sam = await signIn(server.base, 'sam|grace', 'p+ss&w=rd');
     expect((await call(`v2/unavailability/${encodeURIComponent('u+7/=')}`, { method: 'DELETE' }, sam)).status).toBe(
       404,
     );
@@ -146,8 +133,10 @@ describe('v2/unavailability', () => {
       { id: 1, name: 'Main Campus' },
       { id: 2, name: 'Nordhalle & Café "Zion"' },
     ]);
-    const lee = await signIn(base, 'lee|hillside', 'hillside', 'us-1');
-    const answer = await fetch(`${base}/a/hillside/api/v2/sync`, { headers: { Authorization: `Bearer ${lee}` } });
+    const lee = await signIn(server.base, 'lee|hillside', 'hillside', 'us-1');
+    const answer = await fetch(`${server.base}/a/hillside/api/v2/sync`, {
+      headers: { Authorization: `Bearer ${lee}` },
+    });
     expect(((await answer.json()) as { data: Record<string, unknown> }).data).not.toHaveProperty('locations');
   });
 });

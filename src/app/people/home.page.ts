@@ -73,7 +73,7 @@ interface SourceReads<T> {
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
+  styleUrls: ['../songs/learn-row.scss', './home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,

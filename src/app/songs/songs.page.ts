@@ -47,7 +47,7 @@ interface Completable {
 @Component({
   selector: 'page-songs',
   templateUrl: './songs.page.html',
-  styleUrl: './songs.page.scss',
+  styleUrls: ['./learn-row.scss', './songs.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,

@@ -29,12 +29,21 @@ module.exports = tseslint.config(
   {
     // Screens reach each other by name through the screen registry; an import of another
     // screen's file would pull it into this screen's chunk (or the start bundle).
+    // Ionic's barrel registers every one of its components, used or not, so each file imports a
+    // piece from its own entry point and a screen's chunk holds only what the screen shows.
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
+            },
+          ],
           patterns: [
             {
               regex: '\\.page$|/media-player\\.component$',
@@ -46,9 +55,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // What the app needs at its start comes in one bundle. Ionic's barrel registers every one of
-    // its components, used or not, so these files import each piece from its own entry point. The
-    // player screen is a chunk of its own and is left out.
+    // What the app needs at its start comes in one bundle, which shows no overlay. The player
+    // screen is a chunk of its own and is left out.
     files: [
       'src/app/app/**/*.ts',
       'src/app/core/**/*.ts',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import type { AlternateKey, ChartEntry } from '../songs/song.types';
 import { AttachedFile } from './attached-file';

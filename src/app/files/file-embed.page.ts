@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import type { AttachedFile } from './attached-file';

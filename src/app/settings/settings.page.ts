@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Platform } from '@ionic/angular/platform';
-import { type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { support_email } from '../app/config';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonAvatar, IonBadge, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One row of the content list. Its maker may add members of its own; the list reads these three. */

@@ -11,7 +11,7 @@ import type { Mock } from 'vitest';
 import { MediaPlayerComponent } from '../components/media-player/media-player.component';
 import type { Account, User } from '../core/api.types';
 import { CacheEntry, cacheStorageKey } from '../core/cache-entry';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
 import { FingerprintDialog } from '../core/device/fingerprint';
@@ -148,7 +148,7 @@ class FakeStack {
 /** The session as the root component sees it: restore, the stored account and user, the profile call, sign-out. */
 class FakeSession {
   private readonly events = inject(Events);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
 
   account: Account | null = null;
   user: User | null = null;
@@ -427,7 +427,7 @@ describe('RootComponent', () => {
   const navElement = () => element().querySelector('ion-nav') as unknown as HTMLElement;
   const menuDisabled = () => (element().querySelector('ion-menu') as unknown as { disabled: boolean }).disabled;
   const profile = () => TestBed.inject(Profile);
-  const cache = () => TestBed.inject(Cache);
+  const cache = () => TestBed.inject(CacheService);
   const events = () => TestBed.inject(Events);
   const saveSettings = (settings: Partial<AppSettings>) => storage.set(SETTINGS_KEY, settings);
   const janeEntries = () => [...storage.data.keys()].filter((key) => key.startsWith(janeKey('')));

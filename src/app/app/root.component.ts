@@ -33,7 +33,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
 import { AppVersion } from '../core/device/app-version';
 import { NetworkInfo } from '../core/device/network-info';
@@ -105,7 +105,7 @@ export class RootComponent {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly version = inject(AppVersion);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly session = inject(Session);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);

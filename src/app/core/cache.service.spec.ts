@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Cache } from './cache.service';
+import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { MemoryKeyValueStorage } from './testing/memory-storage';
 
-describe('Cache', () => {
+describe('CacheService', () => {
   const start = new Date('2025-03-02T10:00:00Z').getTime();
   let storage: MemoryKeyValueStorage;
-  let cache: Cache;
+  let cache: CacheService;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(start);
     storage = new MemoryKeyValueStorage();
     TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorage, useValue: storage }] });
-    cache = TestBed.inject(Cache);
+    cache = TestBed.inject(CacheService);
     cache.setPrefix('jane|acme');
   });
 

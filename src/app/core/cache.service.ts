@@ -13,7 +13,7 @@ export const DEFAULT_CACHE_TTL = 900_000;
  * seen stay readable. Nothing is held in memory but the three settings below.
  */
 @Injectable({ providedIn: 'root' })
-export class Cache {
+export class CacheService {
   private readonly storage = inject(KeyValueStorage);
 
   private currentPrefix = '';

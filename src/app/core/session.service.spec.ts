@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { master_url, use_proxy } from '../app/config';
 import { Account, SessionExpiredError } from './api.types';
-import { Cache } from './cache.service';
+import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { SecureStorage } from './device/secure-storage';
 import { AppEvent, Events } from './events.service';
@@ -36,7 +36,7 @@ describe('Session', () => {
   let secure: MemorySecureStorage;
   let http: HttpTestingController;
   let session: Session;
-  let cache: Cache;
+  let cache: CacheService;
   let events: Events;
   let published: AppEvent[];
 
@@ -56,7 +56,7 @@ describe('Session', () => {
     });
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(Session);
-    cache = TestBed.inject(Cache);
+    cache = TestBed.inject(CacheService);
     events = TestBed.inject(Events);
     published = [];
     for (const topic of ['session:login', 'session:logout', 'session:expire'] as const) {

@@ -3,7 +3,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Account, HttpMethod, QueryParams, ResponseEnvelope, SessionExpiredError, User } from './api.types';
-import { Cache } from './cache.service';
+import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { SecureStorage } from './device/secure-storage';
 import { Events } from './events.service';
@@ -40,7 +40,7 @@ export class Session extends RestfulService {
   private readonly master = inject(MasterService);
   private readonly storage = inject(KeyValueStorage);
   private readonly secureStorage = inject(SecureStorage);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly http = inject(HttpClient);
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { Cache } from './cache.service';
+import { CacheService } from './cache.service';
 import { Notifier } from './notifier.service';
 import { PushNotifications } from './push-notifications.service';
 import { Session } from './session.service';
@@ -23,7 +23,7 @@ describe('SignOut', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PushNotifications, useValue: { unregister } },
-        { provide: Cache, useValue: { clear: vi.fn(async () => void calls.push('clear')) } },
+        { provide: CacheService, useValue: { clear: vi.fn(async () => void calls.push('clear')) } },
         { provide: Session, useValue: { logout: vi.fn(async () => void calls.push('logout')) } },
         { provide: Notifier, useValue: notifier },
       ],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Cache } from './cache.service';
+import { CacheService } from './cache.service';
 import { Notifier } from './notifier.service';
 import { PushNotifications } from './push-notifications.service';
 import { Session } from './session.service';
@@ -16,7 +16,7 @@ export const PUSH_DELETION_WAIT_MS = 4000;
 @Injectable({ providedIn: 'root' })
 export class SignOut {
   private readonly session = inject(Session);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly notifier = inject(Notifier);
   private readonly pushNotifications = inject(PushNotifications);
 

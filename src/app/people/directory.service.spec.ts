@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
@@ -13,7 +13,7 @@ describe('DirectoryService', () => {
   let list: Mock;
   let retrieve: Mock;
   let storage: MemoryKeyValueStorage;
-  let cache: Cache;
+  let cache: CacheService;
   let profile: Profile;
   let directory: DirectoryService;
 
@@ -31,7 +31,7 @@ describe('DirectoryService', () => {
         { provide: RestfulService, useValue: { list, retrieve } },
       ],
     });
-    cache = TestBed.inject(Cache);
+    cache = TestBed.inject(CacheService);
     cache.setPrefix('jane|grace');
     profile = TestBed.inject(Profile);
     profile.set({ memberDirectory: { sort: 'first' } });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { QueryParams, ResponseEnvelope } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Person } from '../core/pipes/person-name';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
@@ -68,7 +68,7 @@ export function directoryMemberKey(id: number | string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class DirectoryService {
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly profile = inject(Profile);
   private readonly translate = inject(TranslateService);
   private readonly api = inject(RestfulService);

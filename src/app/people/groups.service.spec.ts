@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { RestfulService } from '../core/restful.service';
 import { MemoryKeyValueStorage } from '../core/testing/memory-storage';
@@ -10,7 +10,7 @@ import { GroupsService } from './groups.service';
 describe('GroupsService', () => {
   let list: Mock;
   let retrieve: Mock;
-  let cache: Cache;
+  let cache: CacheService;
   let service: GroupsService;
 
   const choir = { id: 42, name: 'Choir' };
@@ -26,7 +26,7 @@ describe('GroupsService', () => {
         { provide: RestfulService, useValue: { list, retrieve } },
       ],
     });
-    cache = TestBed.inject(Cache);
+    cache = TestBed.inject(CacheService);
     cache.setPrefix('jane|grace');
     service = TestBed.inject(GroupsService);
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { FilterSelection, OptionId } from '../components/list-search-filter/list-search-filter.component';
 import { QueryParams } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Person } from '../core/pipes/person-name';
 import { RestfulService } from '../core/restful.service';
 import { groupQuery } from './groups-query';
@@ -80,7 +80,7 @@ export function groupKey(id: number | string): string {
 @Injectable({ providedIn: 'root' })
 export class GroupsService {
   private readonly api = inject(RestfulService);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
 
   /**
    * Fetches one page and resolves with that page alone. A browse page (no search) extends the

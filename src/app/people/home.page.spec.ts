@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { CacheDirectory } from '../core/device/cache-directory';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
@@ -93,7 +93,7 @@ interface Answers {
 
 describe('HomePage', () => {
   let http: HttpTestingController;
-  let cache: Cache;
+  let cache: CacheService;
   let notifier: Record<'toast' | 'checkNetwork' | 'startLoading' | 'stopLoading' | 'confirm', Mock>;
   let nav: { open: Mock };
   let fixture: ComponentFixture<HomePage>;

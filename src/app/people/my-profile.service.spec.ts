@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
@@ -24,7 +24,7 @@ describe('MyProfileService', () => {
         { provide: RestfulService, useValue: { retrieve } },
       ],
     });
-    TestBed.inject(Cache).setPrefix('jane|grace');
+    TestBed.inject(CacheService).setPrefix('jane|grace');
     TestBed.inject(TranslateService).setTranslation('de', { yes: 'Ja', no: 'Nein', female: 'Weiblich' });
     TestBed.inject(Profile).set({
       memberLayout: [

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
 import { DisplayLayout } from './display-field';
@@ -28,7 +28,7 @@ export const MY_PROFILE_KEY = 'myProfile';
 @Injectable({ providedIn: 'root' })
 export class MyProfileService {
   private readonly profile = inject(Profile);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly translate = inject(TranslateService);
   private readonly api = inject(RestfulService);
 

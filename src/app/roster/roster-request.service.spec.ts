@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Events } from '../core/events.service';
 import { Profile } from '../core/profile.service';
 import { RequestRecord, RosterRequest } from './roster-request';
@@ -69,7 +69,7 @@ describe('RosterRequestService', () => {
   let http: HttpTestingController;
   let service: RosterRequestService;
   let profile: Profile;
-  let cache: Cache;
+  let cache: CacheService;
 
   beforeEach(async () => {
     ({ http, cache } = await signedInTestBed());

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { ResponseEnvelope } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Events } from '../core/events.service';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
@@ -29,7 +29,7 @@ const DIGITS = /^\d+$/;
  */
 @Injectable({ providedIn: 'root' })
 export class RosterRequestService {
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly profile = inject(Profile);
   private readonly api = inject(RestfulService);
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { MemoryKeyValueStorage } from '../core/testing/memory-storage';
@@ -41,7 +41,7 @@ describe('RosterPage', () => {
       { provide: Notifier, useValue: notifier },
       { provide: AppNav, useValue: { open: vi.fn().mockResolvedValue(true) } },
     ]));
-    await TestBed.inject(Cache).set('scheduledServicesView', 'all');
+    await TestBed.inject(CacheService).set('scheduledServicesView', 'all');
     fixture = TestBed.createComponent(RosterPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -147,7 +147,7 @@ describe('RosterPage without a connection', () => {
       { provide: Notifier, useValue: { toast, startLoading: vi.fn(), stopLoading: vi.fn() } },
       { provide: AppNav, useValue: { open: vi.fn().mockResolvedValue(true) } },
     ]));
-    const cache = TestBed.inject(Cache);
+    const cache = TestBed.inject(CacheService);
     await cache.set('scheduledServicesView', 'schedule');
     await cache.set('scheduledServices:schedule', [service(1, 10)]);
     await cache.set('scheduleRequests', [

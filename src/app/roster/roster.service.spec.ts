@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { MemoryKeyValueStorage } from '../core/testing/memory-storage';
 import { RosterService } from './roster.service';
 import type { ScheduledService } from './roster.types';
@@ -16,7 +16,7 @@ function service(id: number, times: ScheduledService['times'] = []): ScheduledSe
 describe('RosterService', () => {
   let http: HttpTestingController;
   let storage: MemoryKeyValueStorage;
-  let cache: Cache;
+  let cache: CacheService;
   let roster: RosterService;
 
   beforeEach(async () => {

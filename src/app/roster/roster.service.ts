@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { Pagination, QueryParams } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { RestfulService } from '../core/restful.service';
 import { buildServiceDetail, groupByDate, isRosterView, viewOrDefault } from './roster-records';
 import { Id, RosterDateGroup, RosterView, ScheduledService, ServiceDetail } from './roster.types';
@@ -31,7 +31,7 @@ export function serviceDetailKey(timeId: Id, restrict: RosterView): string {
 @Injectable({ providedIn: 'root' })
 export class RosterService {
   private readonly api = inject(RestfulService);
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
 
   /**
    * The view's accumulated list: the first page replaces it, a page fetched with a cursor is

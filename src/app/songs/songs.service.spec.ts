@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { master_url, use_proxy } from '../app/config';
 import { Account } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { CacheDirectory } from '../core/device/cache-directory';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { SecureStorage } from '../core/device/secure-storage';
@@ -33,7 +33,7 @@ describe('Songs', () => {
   let storage: MemoryKeyValueStorage;
   let directory: MemoryCacheDirectory;
   let songs: Songs;
-  let cache: Cache;
+  let cache: CacheService;
 
   beforeEach(async () => {
     storage = new MemoryKeyValueStorage({ account: grace, user: { username: 'jane', hash: HASH, scope: 'all' } });
@@ -56,7 +56,7 @@ describe('Songs', () => {
     http = TestBed.inject(HttpTestingController);
     await TestBed.inject(Session).restore();
     songs = TestBed.inject(Songs);
-    cache = TestBed.inject(Cache);
+    cache = TestBed.inject(CacheService);
   });
 
   afterEach(() => http.verify());

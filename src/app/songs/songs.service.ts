@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { QueryParams, ResponseEnvelope } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { CacheDirectory, localUrl } from '../core/device/cache-directory';
 import { RestfulService } from '../core/restful.service';
 import { linkOf } from '../files/attached-file';
@@ -31,7 +31,7 @@ export type SongTypeId = string | number | boolean;
  */
 @Injectable({ providedIn: 'root' })
 export class Songs {
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly file = inject(CacheDirectory);
   private readonly api = inject(RestfulService);
   private readonly userFiles = inject(UserFiles);

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Profile } from '../core/profile.service';
 import { API, settle, signedInApi } from './testing/api-fixture';
 import { inTimeZone } from './testing/time-zone';
@@ -11,7 +11,7 @@ import { UNAVAILABILITY_KEY, UnavailabilityService } from './unavailability.serv
 describe('UnavailabilityService', () => {
   let http: HttpTestingController;
   let service: UnavailabilityService;
-  let cache: Cache;
+  let cache: CacheService;
   let profile: Profile;
 
   beforeEach(async () => {

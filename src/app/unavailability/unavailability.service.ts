@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { ResponseEnvelope } from '../core/api.types';
-import { Cache } from '../core/cache.service';
+import { CacheService } from '../core/cache.service';
 import { Profile } from '../core/profile.service';
 import { RestfulService } from '../core/restful.service';
 import {
@@ -19,7 +19,7 @@ const PATH = 'v2/unavailability';
 /** The signed-in person's unavailability: the days on which they cannot serve. */
 @Injectable({ providedIn: 'root' })
 export class UnavailabilityService {
-  private readonly cache = inject(Cache);
+  private readonly cache = inject(CacheService);
   private readonly profile = inject(Profile);
   private readonly api = inject(RestfulService);
 

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
 import { fingerprint_client_secret } from '../../app/config';
-import { Cache } from '../../core/cache.service';
+import { CacheService } from '../../core/cache.service';
 import { FingerprintDialog } from '../../core/device/fingerprint';
 import { KeyValueStorage } from '../../core/device/key-value-storage';
 import { SecureStorage } from '../../core/device/secure-storage';
@@ -54,7 +54,7 @@ describe('LoginPinPage', () => {
         { provide: Notifier, useValue: notifier },
         { provide: Session, useValue: session },
         { provide: PushNotifications, useValue: push },
-        { provide: Cache, useValue: { clear: vi.fn().mockResolvedValue(undefined) } },
+        { provide: CacheService, useValue: { clear: vi.fn().mockResolvedValue(undefined) } },
         { provide: FingerprintDialog, useValue: { show: vi.fn() } },
         { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
         { provide: fingerprint_client_secret, useValue: 'secret' },

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { master_url, use_proxy } from '../../app/config';
 import type { Account } from '../../core/api.types';
-import { Cache } from '../../core/cache.service';
+import { CacheService } from '../../core/cache.service';
 import { KeyValueStorage } from '../../core/device/key-value-storage';
 import { SecureStorage } from '../../core/device/secure-storage';
 import { RestfulService } from '../../core/restful.service';
@@ -27,7 +27,7 @@ const account: Account = {
 export interface RosterTestBed {
   http: HttpTestingController;
   storage: MemoryKeyValueStorage;
-  cache: Cache;
+  cache: CacheService;
 }
 
 /** The real session, signed in as jane at grace, over Angular's HTTP testing backend. */
@@ -50,7 +50,7 @@ export async function signedInTestBed(extra: (Provider | EnvironmentProviders)[]
     ],
   });
   await TestBed.inject(Session).restore();
-  return { http: TestBed.inject(HttpTestingController), storage, cache: TestBed.inject(Cache) };
+  return { http: TestBed.inject(HttpTestingController), storage, cache: TestBed.inject(CacheService) };
 }
 
 /** Lets storage and HTTP continuations run. */

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { master_url, use_proxy } from '../../app/config';
-import { Cache } from '../../core/cache.service';
+import { CacheService } from '../../core/cache.service';
 import { KeyValueStorage } from '../../core/device/key-value-storage';
 import { SecureStorage } from '../../core/device/secure-storage';
 import { AppNav } from '../../core/nav.service';
@@ -71,7 +71,7 @@ export async function signedInApi(extra: Provider[] = []) {
     ],
   });
   await TestBed.inject(Session).restore();
-  const cache = TestBed.inject(Cache);
+  const cache = TestBed.inject(CacheService);
   cache.setPrefix(user.hash);
   const http = TestBed.inject(HttpTestingController);
 

@@ -48,6 +48,7 @@ import { UnavailabilityPage } from '../unavailability/unavailability.page';
 import { fingerprint_client_secret } from './config';
 import { screenLoaders } from './screens';
 import { RootComponent } from './root.component';
+import { Startup } from './startup.service';
 
 const NOW = Date.parse('2026-03-01T09:00:00Z');
 const MINUTE = 60_000;
@@ -428,6 +429,7 @@ describe('RootComponent', () => {
   const menuDisabled = () => (element().querySelector('ion-menu') as unknown as { disabled: boolean }).disabled;
   const profile = () => TestBed.inject(Profile);
   const cache = () => TestBed.inject(CacheService);
+  const startup = () => TestBed.inject(Startup);
   const events = () => TestBed.inject(Events);
   const saveSettings = (settings: Partial<AppSettings>) => storage.set(SETTINGS_KEY, settings);
   const janeEntries = () => [...storage.data.keys()].filter((key) => key.startsWith(janeKey('')));
@@ -656,13 +658,13 @@ describe('RootComponent', () => {
 
       expect(notifier.alert).toHaveBeenCalledTimes(1);
       expect(notifier.alert).toHaveBeenCalledWith('logIn', 'logInRequired');
-      expect(root.loggingOut).toBe(true);
+      expect(startup().loggingOut).toBe(true);
       expect(session.logout).not.toHaveBeenCalled();
 
       dismissed.resolve();
       await settle();
       expect(session.logout).toHaveBeenCalledTimes(1);
-      expect(root.loggingOut).toBe(false);
+      expect(startup().loggingOut).toBe(false);
       expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
     });
   });
@@ -685,7 +687,7 @@ describe('RootComponent', () => {
 
       expect(session.pullProfile).toHaveBeenCalledTimes(2);
       expect(cache().ignoreTtl).toBe(false);
-      expect(root.networkSubscriptions).toEqual([]);
+      expect(startup().networkSubscriptions).toEqual([]);
     });
 
     it.each([
@@ -1048,7 +1050,7 @@ describe('RootComponent', () => {
 
       expect(notifier.alert).not.toHaveBeenCalled();
       expect(session.logout).toHaveBeenCalledTimes(1);
-      expect(root.loggingOut).toBe(false);
+      expect(startup().loggingOut).toBe(false);
       expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
     });
 

@@ -2,7 +2,7 @@
 // the device bundle and the browser tests in Chromium against the local server.
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from './chromium.mjs';
-import { run } from './run.mjs';
+import { node, run } from './run.mjs';
 
 function ensureChromium() {
   if (chromiumPath()) return;
@@ -30,7 +30,7 @@ const steps = [
     () =>
       run('eslint', ['.'])
         .then(() => run('prettier', ['--check', '.']))
-        .then(() => run('node', ['scripts/check-i18n.mjs'])),
+        .then(() => run(node, ['scripts/check-i18n.mjs'])),
   ],
   [
     'types',
@@ -41,10 +41,11 @@ const steps = [
   ],
   ['unit tests', () => run('ng', ['test', '--watch=false'])],
   ['server tests', () => run('vitest', ['run', '--dir', 'server'])],
+  ['scripts tests', () => run('vitest', ['run', '--dir', 'scripts'])],
   [
     'device build',
     () =>
-      run('node', ['scripts/build.mjs', '--output-path', 'dist/device'], {
+      run(node, ['scripts/build.mjs', '--output-path', 'dist/device'], {
         env: {
           CORBRIN_MASTER_URL: 'https://master.corbrin.invalid',
           CORBRIN_FINGERPRINT_CLIENT_SECRET: 'dGVzdC1idWlsZC1vbmx5LW5vdC1hLXJlYWwtc2VjcmV0',

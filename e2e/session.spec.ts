@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { enterPin, hook, pinScreen, saveSettings, serverControl, serverLog } from './app';
 import { expect, test } from './fixtures';
-import { alertDialog, homeScreen, screen, signIn } from './helpers';
+import { alertDialog, homeScreen, screen, signIn, submitCredentials } from './helpers';
 
 /** Signs in and waits until the sign-in's own calls are done, so that none of them meets the expiry. */
 async function signInAndSettle(page: Page, request: APIRequestContext): Promise<void> {
@@ -20,6 +20,62 @@ test.describe('the session across restarts', () => {
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
     await expect(page.locator('page-login-domain')).toHaveCount(0);
+  });
+
+  test('a device updated from the Ionic Storage version keeps its stored values', async ({ page, baseURL }) => {
+    const account = {
+      region: 'eu-1',
+      subdomain: 'grace',
+      api: `${baseURL}/a/grace/api/`,
+      url: 'https://grace.corbrin.test',
+      company: 'Grace Community Church',
+      host: 'corbrin.test',
+    };
+    // A page of the app's origin that does not start the app, so the database is written before any start.
+    await page.goto('/favicon.svg');
+    // What localforage left behind: database "corbrin" at version 2, its blob-support probe store, and
+    // each value as a structured clone under the plain key.
+    await page.evaluate(
+      (value) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('corbrin', 2);
+          open.onupgradeneeded = () => {
+            open.result.createObjectStore('_ionickv');
+            open.result.createObjectStore('local-forage-detect-blob-support');
+          };
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('_ionickv', 'readwrite');
+            transaction.objectStore('_ionickv').put(value, 'account');
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      account,
+    );
+
+    await page.goto('/');
+    const signInScreen = screen(page, 'page-login');
+    await expect(signInScreen.getByRole('heading', { name: 'Grace Community Church' })).toBeVisible();
+    await submitCredentials(page, 'jane', 'sunday');
+    await expect(homeScreen(page)).toBeVisible();
+
+    const stored = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('corbrin');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('user');
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+    expect(stored).toEqual({ username: 'jane', hash: 'jane|grace', scope: 'all' });
   });
 
   test('an expired access token is refreshed out of sight', async ({ page, request }) => {

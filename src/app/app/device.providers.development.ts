@@ -12,7 +12,7 @@ import { simulatedExternalLinkProviders } from '../core/device/external-links.si
 import { simulatedFileOpenerProviders } from '../core/device/file-opener.simulated';
 import { FingerprintDialog } from '../core/device/fingerprint';
 import { SimulatedFingerprintDialog } from '../core/device/fingerprint.simulated';
-import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { IndexedDbKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';
 import { SwitchableMediaService, provideMediaTestHooks } from '../core/device/media.test-hooks';
 import { MusicControls } from '../core/device/music-controls';
@@ -39,7 +39,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: embed_allow_loopback, useValue: true },
   { provide: fingerprint_client_secret, useValue: 'ZGV2ZWxvcG1lbnQtb25seS1maW5nZXJwcmludC1rZXk=' },
   { provide: support_email, useValue: 'support@corbrin.test' },
-  { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+  { provide: KeyValueStorage, useClass: IndexedDbKeyValueStorage },
   { provide: SecureStorage, useClass: DeviceSecureStorage },
   { provide: FingerprintDialog, useClass: SimulatedFingerprintDialog },
   { provide: NetworkInfo, useClass: CapacitorNetworkInfo },

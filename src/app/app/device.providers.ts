@@ -9,7 +9,7 @@ import { DeviceEmailComposer, EmailComposer } from '../core/device/email-compose
 import { DeviceExternalLinks, ExternalLinks } from '../core/device/external-links';
 import { DeviceFileOpener, FileOpener } from '../core/device/file-opener';
 import { DeviceFingerprintDialog, FingerprintDialog } from '../core/device/fingerprint';
-import { IonicKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
+import { IndexedDbKeyValueStorage, KeyValueStorage } from '../core/device/key-value-storage';
 import { MediaService } from '../core/device/media';
 import { HtmlAudioMediaService } from '../core/device/media.html-audio';
 import { DeviceMusicControls, MusicControls } from '../core/device/music-controls';
@@ -33,7 +33,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: use_proxy, useValue: false },
   { provide: fingerprint_client_secret, useValue: CORBRIN_FINGERPRINT_CLIENT_SECRET },
   { provide: support_email, useValue: CORBRIN_SUPPORT_EMAIL },
-  { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+  { provide: KeyValueStorage, useClass: IndexedDbKeyValueStorage },
   { provide: SecureStorage, useClass: DeviceSecureStorage },
   { provide: FingerprintDialog, useClass: DeviceFingerprintDialog },
   { provide: NetworkInfo, useClass: CapacitorNetworkInfo },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import { type UseStore, createStore, del, get, keys, set } from 'idb-keyval';
 
 /** Asynchronous storage of JSON values by key, kept across restarts of the app. */
 export abstract class KeyValueStorage {
@@ -9,30 +9,38 @@ export abstract class KeyValueStorage {
   abstract keys(): Promise<string[]>;
 }
 
-/** IndexedDB (or the platform's best driver) through Ionic Storage; the database opens once, lazily. */
-@Injectable()
-export class IonicKeyValueStorage extends KeyValueStorage {
-  private ready: Promise<Storage> | null = null;
+/**
+ * The database and object store that earlier versions of the app wrote through Ionic Storage
+ * (localforage keeps values there as they are, not as JSON text), so a device updated in place
+ * keeps its session, settings and cache.
+ */
+export const STORAGE_DATABASE = 'corbrin';
+export const STORAGE_STORE = '_ionickv';
 
-  private db(): Promise<Storage> {
-    this.ready ??= new Storage({ name: 'corbrin' }).create();
-    return this.ready;
+/** IndexedDB; the database opens once, at the first use. */
+@Injectable()
+export class IndexedDbKeyValueStorage extends KeyValueStorage {
+  private store: UseStore | null = null;
+
+  private db(): UseStore {
+    this.store ??= createStore(STORAGE_DATABASE, STORAGE_STORE);
+    return this.store;
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    const value = await (await this.db()).get(key);
-    return value === undefined ? null : (value as T);
+    const value = await get<T>(key, this.db());
+    return value === undefined ? null : value;
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    await (await this.db()).set(key, value);
+  set(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.db());
   }
 
-  async remove(key: string): Promise<void> {
-    await (await this.db()).remove(key);
+  remove(key: string): Promise<void> {
+    return del(key, this.db());
   }
 
   async keys(): Promise<string[]> {
-    return (await this.db()).keys();
+    return (await keys(this.db())).map(String);
   }
 }

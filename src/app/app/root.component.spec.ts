@@ -523,16 +523,16 @@ describe('RootComponent', () => {
       });
     });
 
-    it('still shows home when the version code cannot be read, without fetching or registering', async () => {
+    it('clears the cache but still fetches the profile and registers when the version code cannot be read', async () => {
       prepare({ user: jane, stored: { [janeKey('v2/rosters')]: written([], MINUTE) } });
       versionCode.mockRejectedValue(new Error('no app info'));
       await launch();
 
       expect(stack.screens).toEqual([HomePage]);
       expect(root.loggedIn()).toBe(true);
-      expect(janeEntries()).toEqual([janeKey('v2/rosters')]);
-      expect(session.pullProfile).not.toHaveBeenCalled();
-      expect(push.register).not.toHaveBeenCalled();
+      expect(profile().data()).toEqual(serverProfile);
+      expect(janeEntries()).toEqual([janeKey('profile')]);
+      expect(push.register).toHaveBeenCalledWith('jane|grace');
     });
   });
 
@@ -634,8 +634,8 @@ describe('RootComponent', () => {
 
     it('is signed in even when the cache cannot be prepared', async () => {
       prepare({ account });
-      versionCode.mockRejectedValue(new Error('no app info'));
       await launch();
+      storage.failures.keys = new Error('database closed');
       session.signIn(jane);
       await settle();
 

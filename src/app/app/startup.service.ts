@@ -100,10 +100,12 @@ export class Startup {
     );
     this.cache.setIgnoreTtl(this.network.type === 'none');
 
-    const versionCode = await this.version.getVersionCode();
+    // A version that cannot be read (a shell without app information) cannot vouch for the cache,
+    // but it must not keep the profile from being fetched either.
+    const versionCode = await this.version.getVersionCode().catch(() => null);
     let keep = false;
     try {
-      if ((await this.cache.get('appVersion')) === versionCode) {
+      if (versionCode !== null && (await this.cache.get('appVersion')) === versionCode) {
         this.profile.set(await this.cache.get('profile'));
         keep = true;
       }
@@ -111,7 +113,7 @@ export class Startup {
       // a missing or expired entry: the user's cache starts afresh
     }
     if (!keep) await this.cache.clear();
-    await this.cache.set('appVersion', versionCode);
+    if (versionCode !== null) await this.cache.set('appVersion', versionCode);
   }
 
   async prepareSession(): Promise<void> {

@@ -30,6 +30,34 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-login-domain, page-login')).toHaveCount(0);
   });
 
+  test('fields that a password manager fills with a change event alone still sign in', async ({ page }) => {
+    await openApp(page);
+    const signInScreen = await chooseDomain(page, 'grace');
+    const username = signInScreen.locator('ion-input[name="username"] input');
+    const password = signInScreen.locator('ion-input[name="password"] input');
+    // What the system offers saved passwords by.
+    await expect(username).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+    for (const [field, value] of [
+      [username, 'jane'],
+      [password, 'sunday'],
+    ] as const) {
+      await field.evaluate((input: HTMLInputElement, filled) => {
+        input.value = filled;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }, value);
+    }
+    await button(signInScreen, 'Continue').click();
+    await expect(homeScreen(page).locator('ion-title')).toHaveText('Hi, Janie Whitaker!');
+  });
+
+  test('the look-up screens offer saved e-mail addresses', async ({ page }) => {
+    await openApp(page);
+    await button(screen(page, 'page-login-domain'), 'Find My Domain').click();
+    const emailField = screen(page, 'page-login-domain-email').locator('ion-input[name="email"] input');
+    await expect(emailField).toHaveAttribute('autocomplete', 'email');
+  });
+
   test('a pasted web address finds the organisation by its host', async ({ page }) => {
     await openApp(page);
     const signInScreen = await chooseDomain(page, '  https://Grace.corbrin.test/login  ');

@@ -26,6 +26,16 @@ describe('chooseLanguage', () => {
     ['sl', 'sl', 'sl', 'sl_SI'],
     ['ja', 'ja', 'ja', 'ja'],
     ['en-GB', 'en', 'en_GB', 'en'],
+    // Tags ignore case: each of these is a region the app has a file for.
+    ['fr-ch', 'fr', 'fr_ch', 'fr_CH'],
+    ['FR-CH', 'fr', 'FR_CH', 'fr_CH'],
+    ['de-ch', 'de', 'de_ch', 'de_CH'],
+    ['pt-br', 'pt', 'pt_br', 'pt_BR'],
+    ['nl_be', 'nl', 'nl_be', 'nl_BE'],
+    ['NB-no', 'no', 'NB_no', 'no'],
+    ['JA', 'ja', 'JA', 'ja'],
+    ['EN-gb', 'en', 'EN_gb', 'en'],
+    ['Es-mx', 'es', 'Es_mx', 'es_ES'],
   ])('%s gives language %s, culture %s and uses %s', (tag, language, culture, use) => {
     expect(chooseLanguage(tag)).toEqual({ language, culture, use });
   });
@@ -36,9 +46,16 @@ describe('chooseLanguage', () => {
 });
 
 describe('withCount', () => {
-  it('replaces only the first {count}, as plain text', () => {
-    expect(withCount('View All {count} Requests', 7)).toBe('View All 7 Requests');
-    expect(withCount('{count} of {count}', 2)).toBe('2 of {count}');
-    expect(withCount('$& {count}', 3)).toBe('$& 3');
+  it.each([
+    ['View All {count} Requests', 7, 'View All 7 Requests'],
+    ['{count} Dienste anzeigen ({count})', 12, '12 Dienste anzeigen ({count})'],
+    ['View All Songs', 3, 'View All Songs'],
+    ['$& {count}', 3, '$& 3'],
+  ])('puts the count into %j in place of the first {count} only, as plain text', (text, count, shown) => {
+    expect(withCount(text, count)).toBe(shown);
+  });
+
+  it('keeps a count that looks like a replacement pattern as it is', () => {
+    expect(withCount('All {count}', '$&' as unknown as number)).toBe('All $&');
   });
 });

@@ -44,6 +44,11 @@ export interface LanguageChoice {
   use: string;
 }
 
+/** The files of the cultures by their code in lower case: language tags ignore case ("fr-ch" is "fr-CH"). */
+const CULTURE_FILES: ReadonlyMap<string, string> = new Map(
+  SUPPORTED_CULTURES.map((code) => [code.toLowerCase(), code]),
+);
+
 /**
  * Chooses the language of the app from the device's first preferred language tag: the file of
  * its culture, else the file of its language, else that language under another region, else
@@ -51,14 +56,15 @@ export interface LanguageChoice {
  */
 export function chooseLanguage(tag: string | null | undefined): LanguageChoice {
   const whole = (tag ?? '').trim();
-  let language = whole.split(/[-_]/)[0] ?? '';
+  let language = (whole.split(/[-_]/)[0] ?? '').toLowerCase();
   const culture = whole.replace('-', '_');
   if (language === 'nb' || language === 'nn') language = 'no';
   return { language, culture, use: fileFor(language, culture) };
 }
 
 function fileFor(language: string, culture: string): string {
-  if (SUPPORTED_CULTURES.includes(culture)) return culture;
+  const cultureFile = CULTURE_FILES.get(culture.toLowerCase());
+  if (cultureFile) return cultureFile;
   if (LANGUAGE_FILE_SET.has(language)) return language;
   return Object.hasOwn(LANGUAGE_FALLBACKS, language) ? LANGUAGE_FALLBACKS[language] : DEFAULT_LANGUAGE;
 }

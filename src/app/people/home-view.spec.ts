@@ -1,5 +1,5 @@
 import type { RosterDateGroup, RosterEntry, RosterPosition } from '../roster/roster.types';
-import { isOwnPosition, scheduleEntries, showsViewAll, withCount } from './home-view';
+import { isOwnPosition, scheduleEntries, showsViewAll } from './home-view';
 
 const entry = (id: number): RosterEntry => ({ id, time_id: id * 10, time: null, name: `S${id}`, positions: [] });
 const position = (links?: RosterPosition['links']): RosterPosition => ({
@@ -12,18 +12,6 @@ const position = (links?: RosterPosition['links']): RosterPosition => ({
 });
 
 describe('home view rules', () => {
-  it.each([
-    ['View All {count} Requests', 5, 'View All 5 Requests'],
-    ['{count} Dienste anzeigen ({count})', 12, '12 Dienste anzeigen (12)'],
-    ['View All Songs', 3, 'View All Songs'],
-  ])('puts the count into %j', (text, count, shown) => {
-    expect(withCount(text, count)).toBe(shown);
-  });
-
-  it('keeps a number that looks like a replacement pattern as it is', () => {
-    expect(withCount('All {count}', '$&' as unknown as number)).toBe('All $&');
-  });
-
   it.each([
     [4, false],
     [5, true],

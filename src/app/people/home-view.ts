@@ -3,13 +3,6 @@ import type { RosterDateGroup, RosterEntry, RosterPosition } from '../roster/ros
 /** How many requests and services the home screen lists; more bring a view-all button. */
 export const HOME_LIST_SIZE = 4;
 
-/** Puts the number into a translated text; the number is not part of the translation. */
-export function withCount(text: string, count: number): string {
-  return String(text ?? '')
-    .split('{count}')
-    .join(String(count));
-}
-
 /** The services of the schedule, day by day, as one list in the order of the days. */
 export function scheduleEntries(groups: readonly RosterDateGroup[]): RosterEntry[] {
   return groups.flatMap((group) => group.services);

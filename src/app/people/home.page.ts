@@ -1,12 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,10 +10,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
 
+import { LazyRefresher, LazyRefresherContent } from '../components/lazy-elements';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { SessionExpiredError } from '../core/api.types';
 import { AppNav } from '../core/nav.service';
+import { withCount } from '../core/language';
 import { Notifier } from '../core/notifier.service';
 import { defineLater } from '../core/lazy-element';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
@@ -33,7 +27,7 @@ import type { Id, RosterEntry, RosterPosition } from '../roster/roster.types';
 import { ScheduleRequestListComponent } from '../roster/schedule-request-list/schedule-request-list.component';
 import type { Song } from '../songs/song.types';
 import { Songs } from '../songs/songs.service';
-import { HOME_LIST_SIZE, isOwnPosition, scheduleEntries, showsViewAll, withCount } from './home-view';
+import { HOME_LIST_SIZE, isOwnPosition, scheduleEntries, showsViewAll } from './home-view';
 import { tellLoadFailure } from './load-failure';
 import { MyProfile, MyProfileService } from './my-profile.service';
 import { WidgetComponent } from './widget/widget.component';
@@ -81,6 +75,8 @@ interface SourceReads<T> {
     ScheduleRequestListComponent,
     WidgetComponent,
     IonContent,
+    LazyRefresher,
+    LazyRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -90,8 +86,6 @@ interface SourceReads<T> {
     DateFormatPipe,
     PersonNamePipe,
   ],
-  // The pull-to-refresh is the toolkit's own element (see `refresher` above).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly nav = inject(AppNav);

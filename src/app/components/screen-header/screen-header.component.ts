@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { defineLater } from '../../core/lazy-element';
+import { LazyBackButton } from '../lazy-elements';
 
 // The toolkit's own element: it goes back on the stack it stands in. Angular's wrapper of it would
 // bring the whole router along, which this app (one navigation stack, no routes) never uses. The
@@ -38,8 +39,7 @@ const backButton = () => import('@ionic/core/components/ion-back-button.js');
     </ion-header>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, LazyBackButton, TranslatePipe],
 })
 export class ScreenHeaderComponent {
   /** A text key, or a text shown as it is when `translateTitle` is false. */

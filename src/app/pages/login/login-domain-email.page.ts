@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -10,7 +11,7 @@ import { MasterService } from '../../core/master.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
-import { TextField } from './text-field';
+import { TextField, readFields } from './text-field';
 
 /** Finds the accounts that an e-mail address belongs to. */
 @Component({
@@ -18,13 +19,13 @@ import { TextField } from './text-field';
   templateUrl: './login-domain-email.page.html',
   styleUrls: ['./login-screen.scss', './login-domain-email.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextField, IonButton, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, TextField, IonButton, IonIcon, TranslatePipe],
 })
 export class LoginDomainEmailPage {
   protected readonly navCtrl = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly master = inject(MasterService);
+  private readonly fields = viewChildren(TextField);
 
   readonly email = signal('');
   readonly inputFocused = signal(false);
@@ -36,6 +37,7 @@ export class LoginDomainEmailPage {
 
   async submitEmail(): Promise<void> {
     if (this.busy) return;
+    readFields(this.fields());
     const email = this.email().trim();
     if (!email) {
       await this.notifier.toast('emailDomainNotFound');

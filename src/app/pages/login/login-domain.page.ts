@@ -1,6 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SystemBrowser } from '../../core/device/system-browser';
@@ -10,7 +11,7 @@ import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { domainFromInput } from './domain-input';
 import { failureKind, whileLoading } from './login-failure';
-import { TextField } from './text-field';
+import { TextField, readFields } from './text-field';
 
 /** Where a person without an account learns how to start with Corbrin. */
 export const GET_STARTED_URL = 'https://www.corbrin.com';
@@ -21,8 +22,7 @@ export const GET_STARTED_URL = 'https://www.corbrin.com';
   templateUrl: './login-domain.page.html',
   styleUrls: ['./login-screen.scss', './login-domain.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextField, IonButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, TextField, IonButton, TranslatePipe],
 })
 export class LoginDomainPage {
   private readonly navCtrl = inject(AppNav);
@@ -30,12 +30,14 @@ export class LoginDomainPage {
   private readonly master = inject(MasterService);
   private readonly session = inject(Session);
   private readonly browser = inject(SystemBrowser);
+  private readonly fields = viewChildren(TextField);
 
   readonly subdomain = signal('');
   private busy = false;
 
   async submitDomain(): Promise<void> {
     if (this.busy) return;
+    readFields(this.fields());
     const domain = domainFromInput(this.subdomain());
     if (!domain) {
       await this.notifier.toast('domainNotFound');

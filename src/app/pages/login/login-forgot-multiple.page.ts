@@ -1,13 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
 import { PasswordResetService } from './password-reset.service';
-import { TextField } from './text-field';
+import { TextField, readFields } from './text-field';
 
 /** Asks for the username when several users share the e-mail address of a reset request. */
 @Component({
@@ -15,13 +16,13 @@ import { TextField } from './text-field';
   templateUrl: './login-forgot-multiple.page.html',
   styleUrl: './login-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextField, IonButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, TextField, IonButton, TranslatePipe],
 })
 export class LoginForgotMultiplePage {
   protected readonly navCtrl = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly passwordReset = inject(PasswordResetService);
+  private readonly fields = viewChildren(TextField);
 
   /** The address typed on the first reset screen. */
   readonly email = input.required<string>();
@@ -30,6 +31,7 @@ export class LoginForgotMultiplePage {
 
   async submit(): Promise<void> {
     if (this.busy) return;
+    readFields(this.fields());
     const username = this.username().trim();
     if (!username) {
       await this.notifier.toast('notFound');

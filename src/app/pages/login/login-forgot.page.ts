@@ -1,13 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
 import { PasswordResetService } from './password-reset.service';
-import { TextField } from './text-field';
+import { TextField, readFields } from './text-field';
 
 /** Asks for a password-reset e-mail by e-mail address. */
 @Component({
@@ -15,19 +16,20 @@ import { TextField } from './text-field';
   templateUrl: './login-forgot.page.html',
   styleUrl: './login-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextField, IonButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, TextField, IonButton, TranslatePipe],
 })
 export class LoginForgotPage {
   protected readonly navCtrl = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly passwordReset = inject(PasswordResetService);
+  private readonly fields = viewChildren(TextField);
 
   readonly email = signal('');
   private busy = false;
 
   async submit(): Promise<void> {
     if (this.busy) return;
+    readFields(this.fields());
     const email = this.email().trim();
     if (!email) {
       await this.notifier.toast('emailDomainNotFound');

@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -10,7 +11,7 @@ import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
 import { FailureKind, failureKind, whileLoading } from './login-failure';
-import { TextField } from './text-field';
+import { TextField, readFields } from './text-field';
 
 /** A refused grant means wrong credentials; without an answer nothing is known about them. */
 const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
@@ -25,13 +26,13 @@ const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
   templateUrl: './login.page.html',
   styleUrls: ['./login-screen.scss', './login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextField, IonButton, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, TextField, IonButton, IonIcon, TranslatePipe],
 })
 export class LoginPage {
   private readonly navCtrl = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly session = inject(Session);
+  private readonly fields = viewChildren(TextField);
 
   readonly company = signal(this.session.getAccount()?.company ?? '');
   readonly url = signal(this.session.getAccount()?.url ?? '');
@@ -46,6 +47,7 @@ export class LoginPage {
   /** Signs in; on success the session announces it and the home screen replaces these screens. */
   async login(): Promise<void> {
     if (this.busy) return;
+    readFields(this.fields());
     // A space that came along with a pasted name is no part of it; a password is taken as typed.
     const username = this.username().trim();
     const password = this.password();

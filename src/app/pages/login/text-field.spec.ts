@@ -1,47 +1,55 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonInput } from '@ionic/angular/ion-input';
 
 import { TextField } from './text-field';
 
 @Component({
   template: '<ion-input [(appTextField)]="name" />',
-  imports: [TextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonInput, TextField],
 })
 class Host {
   readonly name = signal('Zoë & "Co" +1');
+  readonly field = viewChild.required(TextField);
 }
 
 describe('TextField', () => {
   async function field() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
-    return { fixture, input, host: fixture.componentInstance };
-  }
-
-  function typeInto(input: HTMLIonInputElement, value: string | null | undefined): void {
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const element = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
+    const native = await element.getInputElement();
+    return { fixture, element, native, host: fixture.componentInstance };
   }
 
   it('shows the text it is given, and what the screen sets later, as it is', async () => {
-    const { fixture, input, host } = await field();
-    expect(input.value).toBe('Zoë & "Co" +1');
+    const { fixture, element, host } = await field();
+    expect(element.value).toBe('Zoë & "Co" +1');
     host.name.set('<b>x</b>');
     await fixture.whenStable();
-    expect(input.value).toBe('<b>x</b>');
+    expect(element.value).toBe('<b>x</b>');
     host.name.set('');
     await fixture.whenStable();
-    expect(input.value).toBe('');
+    expect(element.value).toBe('');
   });
 
+  // Typing fires input events; a password manager or autofill may fire a change event alone, or
+  // nothing that reaches the toolkit at all before the form is sent.
   it.each([
-    ['typed text', '  jane@example.org ', '  jane@example.org '],
-    ['a cleared field', null, ''],
-    ['an event without a value', undefined, ''],
-  ])('hands %s to the screen', async (_case, typed, held) => {
-    const { input, host } = await field();
-    typeInto(input, typed);
-    expect(host.name()).toBe(held);
+    ['typed', (native: HTMLInputElement) => native.dispatchEvent(new Event('input', { bubbles: true }))],
+    ['filled with a change event alone', (native: HTMLInputElement) => native.dispatchEvent(new Event('change'))],
+    ['filled without any event, then sent', (_native: HTMLInputElement, field: TextField) => field.read()],
+  ])('hands the screen a field %s', async (_case, fill) => {
+    const { native, host } = await field();
+    native.value = '  jane@example.org ';
+    fill(native, host.field());
+    expect(host.name()).toBe('  jane@example.org ');
+  });
+
+  it('hands the screen a field that was emptied', async () => {
+    const { native, host } = await field();
+    native.value = '';
+    native.dispatchEvent(new Event('change'));
+    expect(host.name()).toBe('');
   });
 });

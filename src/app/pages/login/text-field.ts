@@ -1,25 +1,34 @@
 import { Directive, ElementRef, effect, inject, model } from '@angular/core';
-import type { InputInputEventDetail } from '@ionic/core/components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
-// The toolkit's own element: its Angular wrapper binds through Angular's forms, which would bring
-// them into the start code for the five fields of these screens.
-defineInput();
-
-/** Binds an `ion-input` to a text signal both ways: `<ion-input [(appTextField)]="name" />`. */
+/**
+ * Binds an `ion-input` to a text signal both ways: `<ion-input [(appTextField)]="name" />`.
+ *
+ * The value is taken from the native field itself, on every keystroke and every change: a
+ * password manager or the browser's autofill may fill a field with a change event alone, whose
+ * toolkit event still carries the value from before.
+ */
 @Directive({
   selector: 'ion-input[appTextField]',
-  host: { '(ionInput)': 'typed($event)' },
+  host: { '(ionInput)': 'read()', '(ionChange)': 'read()' },
 })
 export class TextField {
   readonly appTextField = model.required<string>();
+  private readonly field = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
 
   constructor() {
-    const field = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
-    effect(() => (field.value = this.appTextField()));
+    effect(() => (this.field.value = this.appTextField()));
   }
 
-  protected typed(event: Event): void {
-    this.appTextField.set((event as CustomEvent<InputInputEventDetail>).detail.value ?? '');
+  /** Takes over what the field holds now; a screen calls it as it submits, too. */
+  read(): void {
+    // The toolkit draws its native field inside the element itself (no shadow root), and it is
+    // the only one there.
+    const input = this.field.querySelector('input');
+    if (input && input.value !== this.appTextField()) this.appTextField.set(input.value);
   }
+}
+
+/** Reads every field of a form before it is sent. */
+export function readFields(fields: readonly TextField[]): void {
+  for (const field of fields) field.read();
 }

@@ -27,17 +27,54 @@ function brisbaneDay(daysFromToday: number): { year: number; month: number; day:
   return { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1, day: local.getUTCDate() };
 }
 
-/** In the open calendar: taps that day, turning to the next month first when it lies there. */
-async function tapCalendarDay(page: Page, daysFromToday: number): Promise<void> {
-  const { year, month, day } = brisbaneDay(daysFromToday);
+type CalendarDay = { year: number; month: number; day: number };
+
+function calendarDay(page: Page, { year, month, day }: CalendarDay): Locator {
+  return page.locator(`ion-modal ion-datetime button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+}
+
+/**
+ * The centre of a day of the open calendar once the calendar rests on its month and takes a tap
+ * there; null until then. The calendar draws its months into the same buttons as it turns, so a
+ * button found before it rests may show another day by the time it is tapped.
+ */
+async function restingCentre(page: Page, day: CalendarDay): Promise<{ x: number; y: number } | null> {
+  const target = calendarDay(page, day);
+  if ((await target.count()) !== 1) return null;
+  return target.evaluate((button) => {
+    const strip = button.closest('.calendar-body');
+    const months = strip ? strip.querySelectorAll('.calendar-month') : [];
+    if (!strip || months.length !== 3 || button.closest('.calendar-month') !== months[1]) return null;
+    if (Math.abs(strip.scrollLeft - (months[0] as HTMLElement).clientWidth) > 1) return null;
+    const box = button.getBoundingClientRect();
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return (button.getRootNode() as ShadowRoot).elementFromPoint(centre.x, centre.y) === button ? centre : null;
+  });
+}
+
+async function dayCentre(page: Page, day: CalendarDay): Promise<{ x: number; y: number }> {
+  await expect.poll(() => restingCentre(page, day)).not.toBeNull();
+  return (await restingCentre(page, day))!;
+}
+
+/** In the open calendar (opened on `opensOn`'s month): taps that day, turning to its month first. */
+async function tapCalendarDay(page: Page, day: CalendarDay, opensOn: CalendarDay): Promise<void> {
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
-  if (brisbaneDay(4).month !== month) {
+  if (opensOn.month !== day.month) {
     await calendar.locator('.calendar-next-prev ion-button').last().click();
+    await dayCentre(page, day);
   }
-  const target = calendar.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+  // A test tool's click: it scrolls the day into view, in ways of its own while the calendar comes up.
+  const target = calendarDay(page, day);
   await expect(target).toBeInViewport();
   await target.click();
+}
+
+async function calendarValue(page: Page): Promise<unknown> {
+  return page
+    .locator('ion-modal ion-datetime')
+    .evaluate((calendar) => (calendar as HTMLElement & { value?: unknown }).value ?? null);
 }
 
 function listScreen(page: Page): Locator {
@@ -131,12 +168,12 @@ test.describe('unavailability', () => {
     const form = await openForm(page);
 
     await form.locator('date-picker.date-to button').click();
-    await tapCalendarDay(page, 6);
+    await tapCalendarDay(page, brisbaneDay(6), brisbaneDay(4));
     await button(page.locator('ion-modal'), 'Done').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await form.locator('date-picker.date-from button').click();
-    await tapCalendarDay(page, 5);
+    await tapCalendarDay(page, brisbaneDay(5), brisbaneDay(4));
     await button(page.locator('ion-modal'), 'Close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -196,5 +233,110 @@ test.describe('unavailability', () => {
     await openList(page);
     await expect(entryRow(page, 'Hochzeit in Zürich')).toBeVisible();
     await expect(entryRow(page, 'Dentist')).toHaveCount(0);
+  });
+});
+
+/** Days on a clock set to a chosen moment: the notice ends on the fourth day from it. */
+const DATED_CALENDARS = [
+  {
+    name: 'near the end of a month',
+    timezoneId: 'Australia/Brisbane',
+    clock: '2027-01-27T12:00:00+10:00',
+    firstDay: { year: 2027, month: 1, day: 31 },
+    lastDay: { year: 2027, month: 2, day: 2 },
+    dayAfterFirst: { year: 2027, month: 2, day: 1 },
+    date_from: '2027-01-30T14:00:00Z',
+    date_to: '2027-02-02T13:59:59Z',
+  },
+  {
+    name: 'across the start of summer time',
+    timezoneId: 'Europe/Berlin',
+    clock: '2027-03-23T12:00:00+01:00',
+    firstDay: { year: 2027, month: 3, day: 27 },
+    lastDay: { year: 2027, month: 3, day: 29 },
+    dayAfterFirst: { year: 2027, month: 3, day: 28 },
+    date_from: '2027-03-26T23:00:00Z',
+    date_to: '2027-03-29T21:59:59Z',
+  },
+  {
+    name: 'across the end of summer time, into the next month',
+    timezoneId: 'Europe/Berlin',
+    clock: '2027-10-26T12:00:00+02:00',
+    firstDay: { year: 2027, month: 10, day: 30 },
+    lastDay: { year: 2027, month: 11, day: 1 },
+    dayAfterFirst: { year: 2027, month: 10, day: 31 },
+    date_from: '2027-10-29T22:00:00Z',
+    date_to: '2027-11-01T22:59:59Z',
+  },
+];
+
+/** Sets the app's and the server's clock to that moment before the app starts. */
+async function setClock(page: Page, moment: string): Promise<void> {
+  await serverControl(page.request, 'clock', { time: moment });
+  await page.clock.install({ time: new Date(moment) });
+}
+
+for (const dated of DATED_CALENDARS) {
+  test.describe(`the calendar ${dated.name}`, () => {
+    test.use({ timezoneId: dated.timezoneId });
+
+    test('sends the chosen days from their local midnight to their last second', async ({ page }) => {
+      await setClock(page, dated.clock);
+      await signIn(page);
+      await openList(page);
+      const form = await openForm(page);
+
+      await form.locator('date-picker.date-to button').click();
+      await tapCalendarDay(page, dated.lastDay, dated.firstDay);
+      await button(page.locator('ion-modal'), 'Done').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await form.locator('date-picker.date-from button').click();
+      await tapCalendarDay(page, dated.dayAfterFirst, dated.firstDay);
+      await button(page.locator('ion-modal'), 'Close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await button(form, 'Submit').click();
+      await expect(formScreen(page)).toHaveCount(0);
+      expect(await posted(page)).toEqual([
+        { data: expect.objectContaining({ date_from: dated.date_from, date_to: dated.date_to }) },
+      ]);
+    });
+  });
+}
+
+test.describe('a quick tap on the calendar', () => {
+  // The first day offered is 5 March; the day a row above the aimed one is on offer too.
+  const aimed = { year: 2027, month: 3, day: 14 };
+
+  test('as it comes up picks the day under the finger or none, on the month it opened on', async ({ page }) => {
+    await setClock(page, '2027-03-01T12:00:00+10:00');
+    await signIn(page);
+    await openList(page);
+    const form = await openForm(page);
+    const calendar = page.locator('ion-modal ion-datetime');
+
+    // Where the aimed day stands once the calendar has come up.
+    await form.locator('date-picker.date-to button').click();
+    const spot = await dayCentre(page, aimed);
+    await button(page.locator('ion-modal'), 'Close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Tapping that spot again and again from the moment the calendar starts to come up.
+    await form.locator('date-picker.date-to button').click();
+    await expect(calendar.locator('button.calendar-day').first()).toBeAttached();
+    let value: unknown = null;
+    for (let tap = 0; tap < 40 && value === null; tap += 1) {
+      await page.touchscreen.tap(spot.x, spot.y);
+      value = await calendarValue(page);
+    }
+    expect(value).toMatch(/^2027-03-14/);
+    await expect(calendar.locator('button[data-month="3"][data-day="14"]')).toBeInViewport();
+    await expect(calendar.locator('.calendar-month-year')).toContainText('March 2027');
+
+    await button(page.locator('ion-modal'), 'Done').click();
+    await button(form, 'Submit').click();
+    await expect(formScreen(page)).toHaveCount(0);
+    expect(await posted(page)).toEqual([{ data: expect.objectContaining({ date_to: '2027-03-14T13:59:59Z' }) }]);
   });
 });

@@ -53,6 +53,8 @@ export class ServerState {
   delays: DelayRule[] = [];
   unavailability: StoredUnavailability[] = [];
   nextUnavailabilityId = 5001;
+  /** The moment the unavailability routes take as now, set by a test; null for the real time. */
+  clock: number | null = null;
   /** State that route modules keep beside this one, seeded anew at every reset. */
   private readonly resetHooks: Array<() => void> = [];
   /** Library songs each user has marked as known: user id → song ids as text. */
@@ -77,7 +79,19 @@ export class ServerState {
     this.knownSongs = new Map(Object.entries(KNOWN).map(([user, ids]) => [Number(user), new Set(ids.map(String))]));
     this.unavailability = seedUnavailability(new Date());
     this.nextUnavailabilityId = 5001;
+    this.clock = null;
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** Sets the unavailability routes' now (null: the real time) and seeds their entries from that day. */
+  setClock(clock: number | null): void {
+    this.clock = clock;
+    this.unavailability = seedUnavailability(this.now());
+  }
+
+  /** Now, as the unavailability routes reckon their notice period and upcoming entries. */
+  now(): Date {
+    return new Date(this.clock ?? Date.now());
   }
 
   onReset(hook: () => void): void {

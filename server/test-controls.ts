@@ -1,5 +1,5 @@
 // Test-mode hooks and controls under "/__test/": reset, token expiry, injected failures and
-// delays, and the log of received requests and sent reset e-mails.
+// delays, the unavailability clock, and the log of received requests and sent reset e-mails.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { servicePath } from './api.ts';
 import type { LogEntry, ServerState } from './state.ts';
@@ -84,6 +84,7 @@ export function registerTestHooks(app: FastifyInstance, state: ServerState): voi
 
 type FailBody = { path?: unknown; status?: unknown; count?: unknown; method?: unknown };
 type DelayBody = { path?: unknown; ms?: unknown };
+type ClockBody = { time?: unknown };
 
 function isStatus(value: unknown): value is number {
   return Number.isInteger(value) && ((value as number) === 0 || ((value as number) >= 100 && (value as number) <= 599));
@@ -125,6 +126,15 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
     // A later delay for the same path replaces the earlier one; 0 ms removes it.
     state.delays = state.delays.filter((d) => !pathMatches(d.path, path));
     if ((ms as number) > 0) state.delays.push({ path, ms: ms as number });
+    return ok;
+  });
+
+  // The unavailability routes' now and their seed's today, so that a test can run on a chosen day.
+  app.post<{ Body: ClockBody }>('/__test/clock', async (request, reply) => {
+    const { time } = request.body ?? {};
+    const instant = typeof time === 'string' ? Date.parse(time) : NaN;
+    if (time !== null && Number.isNaN(instant)) return reply.code(400).send({ error: 'invalid_request' });
+    state.setClock(time === null ? null : instant);
     return ok;
   });
 

@@ -111,6 +111,29 @@ describe('v2/unavailability', () => {
     expect(await answer.json()).toEqual({ error });
   });
 
+  it('reckons the notice period and the seed from the clock a test sets', async () => {
+    const setClock = (time: unknown) =>
+      fetch(`${server.base}/__test/clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ time }),
+      });
+    const entryFrom = (date_from: string) =>
+      post({ date_from, date_to: '2031-06-20T12:00:00Z', repeat_until: '2031-06-20T12:00:00Z', reason: '' });
+
+    expect((await setClock('2031-06-10T12:00:00Z')).status).toBe(200);
+    expect((await entryFrom('2031-06-11T12:00:00Z')).status).toBe(422);
+    expect((await entryFrom('2031-06-12T12:00:00Z')).status).toBe(200);
+    const dentist = (entries: Entry[]) => entries.find((e) => e.reason === 'Dentist')?.date_from;
+    const entries = await allEntries();
+    expect(dentist(entries)).toBe('2031-06-15T00:00:00Z');
+    expect(entries.map((e) => e.date_from)).toContain('2031-06-12T12:00:00Z');
+
+    expect((await setClock('next week')).status).toBe(400);
+    expect((await setClock(null)).status).toBe(200);
+    expect(dentist(await allEntries())).toBe(`${daysAhead(5).slice(0, 11)}00:00:00Z`);
+  });
+
   it('deletes an entry by its encoded id, only for its owner', async () => {
     const sam = await signIn(server.base, 'sam|grace', 'p+ss&w=rd');
     expect((await call(`v2/unavailability/${encodeURIComponent('u+7/=')}`, { method: 'DELETE' }, sam)).status).toBe(

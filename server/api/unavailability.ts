@@ -61,7 +61,7 @@ function repeatDescription(frequency: string | undefined, interval: number | nul
   return `${name}${every}, until ${until.slice(0, 10)}`;
 }
 
-function newEntry(payload: unknown, user: SeedUser, id: number): StoredUnavailability {
+function newEntry(payload: unknown, user: SeedUser, id: number, now: Date): StoredUnavailability {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) throw new ApiError(400, 'invalid_request');
   const body = payload as Record<string, unknown>;
   const from = instant(body['date_from']);
@@ -70,7 +70,7 @@ function newEntry(payload: unknown, user: SeedUser, id: number): StoredUnavailab
   if (to < from) throw new ApiError(422, 'date_to_before_date_from');
   // The notice is kept in whole days: an entry for the whole of the day on which the notice ends
   // (from that day's midnight, wherever the member is) is taken; anything a day earlier is not.
-  if (from < noticeEnds(user, new Date()).getTime() - DAY_MS) throw new ApiError(422, 'inside_unavailability_buffer');
+  if (from < noticeEnds(user, now).getTime() - DAY_MS) throw new ApiError(422, 'inside_unavailability_buffer');
 
   const frequency = body['repeat_frequency'];
   if (frequency !== undefined && (typeof frequency !== 'string' || !Object.hasOwn(FREQUENCIES, frequency))) {
@@ -124,7 +124,7 @@ export function registerUnavailability(api: FastifyInstance, state: ServerState)
     const personId = request.query.person_id;
     if (personId !== 'me' && personId !== String(user.person.id)) throw new ApiError(403, 'forbidden');
     const offset = offsetOf(request.query.cursor);
-    const all = upcoming(state, user, Date.now());
+    const all = upcoming(state, user, state.now().getTime());
     const page = all.slice(offset, offset + UNAVAILABILITY_PAGE_SIZE).map(view);
     const next = offset + UNAVAILABILITY_PAGE_SIZE;
     return next < all.length ? { data: page, pagination: { next_cursor: cursorFor(next) } } : { data: page };
@@ -132,7 +132,7 @@ export function registerUnavailability(api: FastifyInstance, state: ServerState)
 
   api.post('/v2/unavailability', async (request) => {
     const user = signedInUser(request);
-    const entry = newEntry(payloadOf(request), user, state.nextUnavailabilityId);
+    const entry = newEntry(payloadOf(request), user, state.nextUnavailabilityId, state.now());
     state.nextUnavailabilityId += 1;
     state.unavailability.push(entry);
     return { data: view(entry) };

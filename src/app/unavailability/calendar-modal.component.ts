@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,14 +20,32 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { calendarReady, monthStrip, pinStrip, stripAtRest } from './calendar-carousel';
 import { dayFromCalendar } from './calendar-options';
 
 /** The role the calendar is dismissed with when a day was chosen. */
 export const CALENDAR_DONE = 'done';
 
-/** The calendar of the date picker, shown as a modal; it answers the chosen day at local midnight. */
+/** However the opening goes, the calendar takes taps after this long, so that it never stays dead. */
+const OPENING_LIMIT_MS = 3000;
+/** Frames the calendar must rest, in place and on its month, before it takes a tap. */
+const RESTING_FRAMES = 2;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * The calendar of the date picker, shown as a modal; it answers the chosen day at local midnight.
+ *
+ * While the modal slides in, its days move under the finger, so the calendar takes no tap until
+ * the modal stands still and the calendar rests on the month it opened on. Its month strip turns
+ * only when the person turns it: any other scroll of it would be taken for a swipe to the next
+ * month, and the tapped day would be a month off.
+ */
 @Component({
   selector: 'calendar-modal',
+  host: { '(document:ionModalDidPresent)': 'modalPresented($event)' },
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -26,7 +54,9 @@ export const CALENDAR_DONE = 'done';
     </ion-header>
     <ion-content class="ion-padding">
       <ion-datetime
+        #calendar
         presentation="date"
+        [class.calendar-opening]="!settled()"
         [locale]="locale()"
         [firstDayOfWeek]="firstDayOfWeek()"
         [min]="min()"
@@ -47,12 +77,17 @@ export const CALENDAR_DONE = 'done';
     ion-datetime {
       margin: 0 auto;
     }
+
+    .calendar-opening {
+      pointer-events: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonFooter, IonButtons, IonButton, TranslatePipe],
 })
 export class CalendarModalComponent {
   private readonly modalCtrl = inject(ModalController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly firstDayOfWeek = input<0 | 1>(0);
   readonly min = input<string | undefined>(undefined);
@@ -63,6 +98,38 @@ export class CalendarModalComponent {
   readonly doneLabel = input('done');
 
   private readonly chosen = signal<Date | null>(null);
+  private readonly calendar = viewChild.required<string, ElementRef<HTMLElement>>('calendar', { read: ElementRef });
+  /** True once the calendar stands still on the month it opened on and takes taps. */
+  protected readonly settled = signal(false);
+  private presented = false;
+  private closed = false;
+  private releaseStrip: (() => void) | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.releaseStrip?.();
+    });
+    afterNextRender(() => void this.holdUntilSettled());
+  }
+
+  protected modalPresented(event: Event): void {
+    if (event.target instanceof Node && event.target.contains(this.host.nativeElement)) this.presented = true;
+  }
+
+  private async holdUntilSettled(): Promise<void> {
+    const datetime = this.calendar().nativeElement;
+    const gaveUpAt = performance.now() + OPENING_LIMIT_MS;
+    let restingFrames = 0;
+    while (!this.closed && restingFrames < RESTING_FRAMES && performance.now() < gaveUpAt) {
+      await nextFrame();
+      const strip = monthStrip(datetime);
+      if (strip && !this.releaseStrip && !this.closed) this.releaseStrip = pinStrip(datetime, strip);
+      const resting = this.presented && calendarReady(datetime) && (!strip || stripAtRest(strip));
+      restingFrames = resting ? restingFrames + 1 : 0;
+    }
+    this.settled.set(true);
+  }
 
   protected choose(value: unknown): void {
     this.chosen.set(dayFromCalendar(value));

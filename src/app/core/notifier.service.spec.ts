@@ -361,6 +361,32 @@ describe('Notifier', () => {
     });
   });
 
+  describe('ask', () => {
+    it('resolves with the text entered on ok', async () => {
+      const answer = notifier.ask('logOut', 'logOutConfirm', 'pinNameHint', 'ok', 'back');
+      const alert = await shownAlert();
+      const input = alert.querySelector<HTMLInputElement>('input.alert-input');
+      if (!input) throw new Error('no input');
+      input.value = 'Away that week';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      press(alert, 'OK');
+      await expect(answer).resolves.toBe('Away that week');
+    });
+
+    it.each([
+      ['the cancel button', (alert: HTMLElement) => press(alert, 'Back')],
+      ['a tap outside it', tapOutside],
+      ['the back button', () => pressBackButton()],
+      ['a dismissal from outside', (alert: HTMLElement) => (alert as HTMLIonAlertElement).dismiss()],
+    ])('resolves with null when closed by %s', async (_way, close) => {
+      const answer = notifier.ask('logOut', 'logOutConfirm', 'pinNameHint', 'ok', 'back');
+      const alert = await shownAlert();
+      await close(alert);
+      await gone(alert);
+      await expect(answer).resolves.toBeNull();
+    });
+  });
+
   describe('checkNetwork', () => {
     it('answers false offline and says so in the default toast', async () => {
       network.type = 'none';

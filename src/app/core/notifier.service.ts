@@ -153,17 +153,7 @@ export class Notifier {
    * cancel. Closed by a tap beside it or the back button, it settles neither way.
    */
   async prompt(title: string, message: string, placeholder: string, ok: string, cancel: string): Promise<string> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      header: this.text(title),
-      message: this.text(message),
-      inputs: [{ name: PROMPT_INPUT, type: 'text', placeholder: this.text(placeholder) }],
-      buttons: [
-        { text: this.text(cancel), role: CANCEL_ROLE },
-        { text: this.text(ok), role: OK_ROLE },
-      ],
-    });
+    const alert = await this.promptAlert(title, message, placeholder, ok, cancel);
     return new Promise<string>((resolve, reject) => {
       void alert.onWillDismiss<{ values?: Partial<PromptValues> }>().then(({ data, role }) => {
         const values: PromptValues = { prompt: data?.values?.prompt ?? '' };
@@ -171,6 +161,45 @@ export class Notifier {
         else if (role === CANCEL_ROLE) reject(values);
       });
       alert.present().catch(() => reject({ prompt: '' } satisfies PromptValues));
+    });
+  }
+
+  /**
+   * The same dialog as `prompt`, for a caller that must know when it has gone whatever way it
+   * went: resolves with the text entered on ok, and with null on cancel, a tap beside it, the
+   * back button, or the dialog being dismissed from outside (the lock coming up). Never rejects.
+   */
+  async ask(title: string, message: string, placeholder: string, ok: string, cancel: string): Promise<string | null> {
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.promptAlert(title, message, placeholder, ok, cancel);
+    } catch {
+      return null;
+    }
+    return new Promise<string | null>((resolve) => {
+      void alert.onWillDismiss<{ values?: Partial<PromptValues> }>().then(
+        ({ data, role }) => resolve(role === OK_ROLE ? (data?.values?.prompt ?? '') : null),
+        () => resolve(null),
+      );
+      alert.present().catch(() => resolve(null));
+    });
+  }
+
+  private async promptAlert(
+    title: string,
+    message: string,
+    placeholder: string,
+    ok: string,
+    cancel: string,
+  ): Promise<HTMLIonAlertElement> {
+    return (await this.overlays.alerts()).create({
+      header: this.text(title),
+      message: this.text(message),
+      inputs: [{ name: PROMPT_INPUT, type: 'text', placeholder: this.text(placeholder) }],
+      buttons: [
+        { text: this.text(cancel), role: CANCEL_ROLE },
+        { text: this.text(ok), role: OK_ROLE },
+      ],
     });
   }
 

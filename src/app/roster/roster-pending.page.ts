@@ -87,7 +87,13 @@ export class RosterPendingPage implements OnInit {
       this.cancelling.set(false);
       return;
     }
-    await sendAndGoBack(this.notifier, this.nav, this.cancelling, () => this.requestService.cancelPending(pending));
+    await sendAndGoBack(
+      this.notifier,
+      this.nav,
+      this.cancelling,
+      () => this.requestService.cancelPending(pending),
+      'cancel',
+    );
   }
 
   private async load(): Promise<void> {

@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +21,7 @@ import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
+import type { CompletableControl } from './refresh-service';
 
 export type ReplacePerson = Person & { selected: boolean };
 
@@ -32,6 +35,8 @@ export type ReplacePerson = Person & { selected: boolean };
     ScreenHeaderComponent,
     SpinnerComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonCheckbox,
@@ -53,6 +58,8 @@ export class RosterReplacePage implements OnInit {
 
   readonly people = signal<ReplacePerson[]>([]);
   readonly pageLoaded = signal(false);
+  /** The options could not be had: the screen says so and offers a pull to try again, not "no one". */
+  readonly loadFailed = signal(false);
   protected readonly sending = signal(false);
 
   ngOnInit(): void {
@@ -89,6 +96,15 @@ export class RosterReplacePage implements OnInit {
     );
   }
 
+  /** A pull-to-refresh fetches the options again. */
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      await this.load();
+    } finally {
+      await control.complete();
+    }
+  }
+
   private async load(): Promise<void> {
     const request = this.request();
     try {
@@ -96,7 +112,9 @@ export class RosterReplacePage implements OnInit {
       const options = await this.requestService.findRequestOptions(request, 'replace');
       const people = Array.isArray(options?.people) ? options.people : [];
       this.people.set(people.map((person) => ({ ...person, selected: true })));
+      this.loadFailed.set(false);
     } catch (failure) {
+      this.loadFailed.set(true);
       const key = loadFailureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {

@@ -139,6 +139,42 @@ describe('the swap, replace and pending screens', () => {
     });
   });
 
+  describe.each<[string, Type<RosterSwapPage | RosterReplacePage>, string, object]>([
+    [
+      'swap',
+      RosterSwapPage,
+      'swapNoResults',
+      { services: [{ id: 20, name: 'Midweek', date: '2027-01-10T19:30:00', people: [person(102, 'Sam')] }] },
+    ],
+    ['replace', RosterReplacePage, 'replaceNoResults', { people: [person(102, 'Sam')] }],
+  ])('%s after a failed load', (_name, page, noResults, options) => {
+    it('tells of the failure instead of "no one", and a pull tries again', async () => {
+      service['findRequestOptions'].mockRejectedValueOnce({ status: 0 }).mockResolvedValueOnce(options);
+      const screen = create(page);
+      await settle();
+      shown.detectChanges();
+      expect(notifier['toast']).toHaveBeenCalledWith('serverUnavailable');
+      expect(shown.nativeElement.textContent).not.toContain(noResults);
+      expect(shown.nativeElement.querySelector('ion-refresher')?.disabled).toBe(false);
+
+      const control = { complete: vi.fn() };
+      await screen.refresher(control);
+      shown.detectChanges();
+      expect(control.complete).toHaveBeenCalled();
+      expect(screen.people().map((p) => p.id)).toEqual([102]);
+      expect(screen.canSubmit()).toBe(true);
+    });
+
+    it('says "no one" only for an answer with no one in it', async () => {
+      service['findRequestOptions'].mockResolvedValue({});
+      create(page);
+      await settle();
+      shown.detectChanges();
+      expect(shown.nativeElement.textContent).toContain(noResults);
+      expect(notifier['toast']).not.toHaveBeenCalled();
+    });
+  });
+
   describe('pending', () => {
     const open = RosterRequest.transform({
       volunteer_id: 401,
@@ -168,6 +204,16 @@ describe('the swap, replace and pending screens', () => {
       expect(service['cancelPending']).toHaveBeenCalledTimes(1);
       expect(service['cancelPending']).toHaveBeenCalledWith(open);
       expect(nav.pop).toHaveBeenCalled();
+    });
+
+    it('keeps the screen and tells a 409 to the cancellation as a failure, not a clash', async () => {
+      service['findPending'].mockResolvedValue(open);
+      service['cancelPending'].mockRejectedValue({ status: 409 });
+      const pending = create(RosterPendingPage);
+      await settle();
+      await pending.confirm();
+      expect(notifier['toast'].mock.calls).toEqual([['error']]);
+      expect(nav.pop).not.toHaveBeenCalled();
     });
 
     it('offers Cancel Request only once there is a request to cancel', async () => {

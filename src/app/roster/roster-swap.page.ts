@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +22,7 @@ import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest, SwapService } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
+import type { CompletableControl } from './refresh-service';
 import { allChosen, swapPeople } from './service-display';
 
 /**
@@ -35,6 +38,8 @@ import { allChosen, swapPeople } from './service-display';
     ScreenHeaderComponent,
     SpinnerComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonCheckbox,
@@ -61,6 +66,8 @@ export class RosterSwapPage implements OnInit {
   /** The people scheduled on the chosen services. */
   readonly people = computed<Person[]>(() => swapPeople(this.services(), this.selectedServices()));
   readonly pageLoaded = signal(false);
+  /** The options could not be had: the screen says so and offers a pull to try again, not "no one". */
+  readonly loadFailed = signal(false);
   protected readonly sending = signal(false);
 
   ngOnInit(): void {
@@ -119,6 +126,15 @@ export class RosterSwapPage implements OnInit {
     );
   }
 
+  /** A pull-to-refresh fetches the options again. */
+  async refresher(control: CompletableControl): Promise<void> {
+    try {
+      await this.load();
+    } finally {
+      await control.complete();
+    }
+  }
+
   private async load(): Promise<void> {
     const request = this.request();
     try {
@@ -138,7 +154,9 @@ export class RosterSwapPage implements OnInit {
           true,
         ),
       );
+      this.loadFailed.set(false);
     } catch (failure) {
+      this.loadFailed.set(true);
       const key = loadFailureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
@@ -150,6 +168,7 @@ export class RosterSwapPage implements OnInit {
   protected noOne(): boolean {
     return (
       this.pageLoaded() &&
+      !this.loadFailed() &&
       swapPeople(
         this.services(),
         allChosen(

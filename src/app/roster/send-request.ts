@@ -2,7 +2,7 @@ import type { WritableSignal } from '@angular/core';
 
 import type { AppNav } from '../core/nav.service';
 import type { Notifier } from '../core/notifier.service';
-import { requestFailureKey } from './request-failure';
+import { RequestAction, requestFailureKey } from './request-failure';
 
 /**
  * Sends a new request, or the cancellation of one, under the loading overlay. Once it is done
@@ -14,6 +14,7 @@ export async function sendAndGoBack(
   nav: AppNav,
   busy: WritableSignal<boolean>,
   send: () => Promise<unknown>,
+  action: RequestAction = 'create',
 ): Promise<void> {
   await notifier.startLoading();
   try {
@@ -21,7 +22,7 @@ export async function sendAndGoBack(
   } catch (failure) {
     await notifier.stopLoading();
     busy.set(false);
-    const key = requestFailureKey(failure);
+    const key = requestFailureKey(failure, action);
     if (key) void notifier.toast(key).catch(() => undefined);
     return;
   }

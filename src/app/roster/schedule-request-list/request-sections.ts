@@ -2,6 +2,16 @@ import type { RosterRequest } from '../roster-request';
 
 const SWAP_REPLACE_TYPES = ['swap', 'replace'];
 
+/**
+ * What tells one request from another across redraws: its id, within its kind (an entry
+ * addressed to the person, a swap or replace request, or a schedule request or position), since
+ * the web API numbers those apart.
+ */
+export function requestKey(request: RosterRequest): string {
+  const kind = request.isRequestee() ? 'requestee' : request.type || 'schedule';
+  return `${kind}:${String(request.id)}`;
+}
+
 /** Requests without a type: schedule requests and the person's own positions. */
 export function scheduleSection(requests: readonly RosterRequest[]): RosterRequest[] {
   return requests.filter((request) => !request.type);

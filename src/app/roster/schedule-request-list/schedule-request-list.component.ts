@@ -15,12 +15,13 @@ import { Notifier } from '../../core/notifier.service';
 import { Overlays } from '../../core/overlays';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { PersonNamePipe } from '../../core/pipes/person-name.pipe';
-import { requestFailureKey } from '../request-failure';
+import { RequestAction, acceptAllFailureKey, requestFailureKey } from '../request-failure';
 import type { RosterRequest } from '../roster-request';
 import { RosterRequestService } from '../roster-request.service';
 import {
   acceptable,
   canAcceptAll,
+  requestKey,
   scheduleButtons,
   scheduleSection,
   swapReplaceButtons,
@@ -33,7 +34,8 @@ type DeclineChoice = 'decline' | 'swap' | 'replace';
  * The person's roster requests with their answer buttons: schedule requests (and their own
  * positions) first, then swap and replace requests from others. Every answer ends with
  * `complete`, so that the host fetches its lists again; a request's buttons ignore taps while
- * its answer is on its way.
+ * its answer is on its way. Requests are told apart by their ids, not by their objects, since a
+ * host may build its list anew at any redraw.
  */
 @Component({
   selector: 'schedule-request-list',
@@ -71,10 +73,10 @@ export class ScheduleRequestListComponent {
   readonly complete = output<void>();
 
   readonly collapsed = signal(false);
-  /** Requests whose answer is on its way; "Accept All" holds every one it answers. */
-  protected readonly busy = signal<ReadonlySet<RosterRequest>>(new Set());
-  /** Swap and replace requests whose options are open. */
-  protected readonly openOptions = signal<ReadonlySet<RosterRequest>>(new Set());
+  /** Keys of the requests whose answer is on its way; "Accept All" holds every one it answers. */
+  protected readonly busy = signal<ReadonlySet<string>>(new Set());
+  /** Keys of the swap and replace requests whose options are open. */
+  protected readonly openOptions = signal<ReadonlySet<string>>(new Set());
 
   readonly scheduleRequests = computed(() => scheduleSection(this.requests() ?? []));
   readonly swapReplaceRequests = computed(() => swapReplaceSection(this.requests() ?? []));
@@ -92,15 +94,20 @@ export class ScheduleRequestListComponent {
   }
 
   toggleOptions(request: RosterRequest): void {
+    const key = requestKey(request);
     const open = new Set(this.openOptions());
-    if (open.has(request)) open.delete(request);
-    else open.add(request);
-    request.showOptions = open.has(request);
+    if (open.has(key)) open.delete(key);
+    else open.add(key);
+    request.showOptions = open.has(key);
     this.openOptions.set(open);
   }
 
   protected isBusy(request: RosterRequest): boolean {
-    return this.busy().has(request);
+    return this.busy().has(requestKey(request));
+  }
+
+  protected isOpen(request: RosterRequest): boolean {
+    return this.openOptions().has(requestKey(request));
   }
 
   async accept(request: RosterRequest): Promise<void> {
@@ -111,7 +118,7 @@ export class ScheduleRequestListComponent {
       this.release([request]);
       return;
     }
-    await this.answer([request], () => this.requestService.acceptRequest(request));
+    await this.answer([request], 'accept', () => this.requestService.acceptRequest(request));
   }
 
   /** Accepts every acceptable schedule request; one failure does not stop the others. */
@@ -124,11 +131,16 @@ export class ScheduleRequestListComponent {
       this.release(requests);
       return;
     }
-    await this.answer(requests, async () => {
+    await this.notifier.startLoading();
+    try {
       const outcomes = await Promise.allSettled(requests.map((request) => this.requestService.acceptRequest(request)));
-      const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-      if (failed) throw failed.reason;
-    });
+      const failures = outcomes.flatMap((outcome) =>
+        outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
+      );
+      this.tell(acceptAllFailureKey(failures));
+    } finally {
+      await this.finish(requests);
+    }
   }
 
   /**
@@ -157,19 +169,25 @@ export class ScheduleRequestListComponent {
   }
 
   private async declineWithReason(request: RosterRequest): Promise<void> {
-    let reason = '';
-    try {
-      if (request.isRequestee()) {
-        // The web API takes no reason from a requestee.
+    let reason: string | null = '';
+    if (request.isRequestee()) {
+      // The web API takes no reason from a requestee.
+      try {
         await this.notifier.confirm('decline', 'declineConfirm', 'decline', 'cancel');
-      } else {
-        reason = await this.notifier.prompt('decline', 'declineReason', 'reason', 'decline', 'cancel');
+      } catch {
+        reason = null;
       }
-    } catch {
+    } else {
+      // Whatever way the prompt goes without its ok (a tap beside it, the back button, the lock
+      // taking it away), the request is free again.
+      reason = await this.notifier.ask('decline', 'declineReason', 'reason', 'decline', 'cancel');
+    }
+    if (reason === null) {
       this.release([request]);
       return;
     }
-    await this.answer([request], () => this.requestService.declineRequest(request, reason));
+    const given = reason;
+    await this.answer([request], 'decline', () => this.requestService.declineRequest(request, given));
   }
 
   private async chooseDecline(request: RosterRequest): Promise<DeclineChoice | undefined> {
@@ -196,26 +214,34 @@ export class ScheduleRequestListComponent {
    */
   private claim(requests: RosterRequest[]): boolean {
     if (requests.length === 0 || requests.some((request) => this.isBusy(request))) return false;
-    this.busy.update((busy) => new Set([...busy, ...requests]));
+    this.busy.update((busy) => new Set([...busy, ...requests.map(requestKey)]));
     return true;
   }
 
   private release(requests: RosterRequest[]): void {
-    this.busy.update((busy) => new Set([...busy].filter((request) => !requests.includes(request))));
+    const keys = new Set(requests.map(requestKey));
+    this.busy.update((busy) => new Set([...busy].filter((key) => !keys.has(key))));
   }
 
   /** Runs one claimed answer behind the loading overlay; tells a failure once; always lets the host reload. */
-  private async answer(requests: RosterRequest[], send: () => Promise<unknown>): Promise<void> {
+  private async answer(requests: RosterRequest[], action: RequestAction, send: () => Promise<unknown>): Promise<void> {
     await this.notifier.startLoading();
     try {
       await send();
     } catch (failure) {
-      const key = requestFailureKey(failure);
-      if (key) void this.notifier.toast(key).catch(() => undefined);
+      this.tell(requestFailureKey(failure, action));
     } finally {
-      await this.notifier.stopLoading();
-      this.release(requests);
-      this.complete.emit();
+      await this.finish(requests);
     }
+  }
+
+  private async finish(requests: RosterRequest[]): Promise<void> {
+    await this.notifier.stopLoading();
+    this.release(requests);
+    this.complete.emit();
+  }
+
+  private tell(key: string | null): void {
+    if (key) void this.notifier.toast(key).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { buildServiceDetail, groupByDate, sameId, viewOrDefault } from './roster-records';
+import { buildServiceDetail, groupByDate, sameId, viewOrDefault, isPlainId } from './roster-records';
 import type { ScheduledService, ServiceTime, VolunteerRecord } from './roster.types';
 
 function volunteer(id: number, me = false, links?: VolunteerRecord['_links']): VolunteerRecord {
@@ -111,6 +111,31 @@ describe('buildServiceDetail', () => {
     expect(buildServiceDetail(record, 99, 'all')).toBeNull();
     const detail = buildServiceDetail({ ...record, location: null }, 43, 'schedule');
     expect(detail).toMatchObject({ location_id: null, location_name: null, restrict: 'schedule' });
+  });
+});
+
+describe('isPlainId', () => {
+  it.each<[unknown, boolean]>([
+    [5, true],
+    ['42', true],
+    ['pb+8/=', true],
+    ['a1b2-c3_d4.e5', true],
+    ['Zoë', true],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['../5', false],
+    ['5/..', false],
+    ['5 6', false],
+    ['<b>', false],
+    ['5\u0000', false],
+    ['x'.repeat(101), false],
+    [null, false],
+    [{ id: 5 }, false],
+  ])('%j is an id: %s', (id, plain) => {
+    expect(isPlainId(id)).toBe(plain);
   });
 });
 

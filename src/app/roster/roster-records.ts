@@ -19,6 +19,21 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
+/** The characters of the ids the web API hands out, "+", "/" and "=" among them. */
+const PLAIN_ID = /^[\p{L}\p{N}+/=_.~:-]{1,100}$/u;
+
+/**
+ * Whether a value can be an id of the web API: a finite number, or a short text of letters,
+ * digits and the punctuation ids carry, none of whose "/" pieces is "." or "..". An id from
+ * outside (a push notification) that is anything else is refused before it reaches a path or
+ * a cache key.
+ */
+export function isPlainId(id: unknown): id is Id {
+  if (typeof id === 'number') return Number.isFinite(id);
+  if (typeof id !== 'string' || !PLAIN_ID.test(id)) return false;
+  return id.split('/').every((piece) => piece !== '.' && piece !== '..');
+}
+
 /** The view named, or "all" for none or a name the web API has no list for. */
 export function viewOrDefault(view: string | null | undefined): RosterView {
   return isRosterView(view) ? view : 'all';

@@ -115,7 +115,7 @@ export class RosterRequestService {
             volunteer.position?.department_name ?? '',
             volunteer.position?.sub_department_name ?? '',
             volunteer.position?.name ?? '',
-            volunteer.person,
+            volunteer.person ?? undefined,
             [],
             volunteer._links ?? [],
           ),

@@ -7,6 +7,7 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { RosterServicePage } from './roster-service.page';
 import type { ScheduledService, VolunteerRecord } from './roster.types';
+import { MemoryKeyValueStorage } from '../core/testing/memory-storage';
 import { TEST_API, settle, signedInTestBed } from './testing/roster-test-bed';
 
 const mine = (id: number, status: string): VolunteerRecord => ({
@@ -44,7 +45,7 @@ describe('RosterServicePage', () => {
   let nav: Record<string, ReturnType<typeof vi.fn>>;
   let notifier: { toast: ReturnType<typeof vi.fn> };
 
-  async function open(answer: object, status = 200) {
+  async function create(id: unknown = '5', timeId: unknown = '9') {
     nav = {
       open: vi.fn().mockResolvedValue(true),
       pop: vi.fn().mockResolvedValue(true),
@@ -52,27 +53,37 @@ describe('RosterServicePage', () => {
       length: vi.fn().mockResolvedValue(2),
     };
     notifier = { toast: vi.fn().mockResolvedValue(undefined) };
-    ({ http } = await signedInTestBed([
+    let storage: MemoryKeyValueStorage;
+    ({ http, storage } = await signedInTestBed([
       provideIonicAngular(),
       provideTranslateService(),
       { provide: AppNav, useValue: nav },
       { provide: Notifier, useValue: notifier },
     ]));
     const fixture = TestBed.createComponent(RosterServicePage);
-    fixture.componentRef.setInput('id', '5');
-    fixture.componentRef.setInput('time_id', '9');
+    fixture.componentRef.setInput('id', id);
+    fixture.componentRef.setInput('time_id', timeId);
     fixture.componentRef.setInput('notification', true);
     fixture.detectChanges();
     await settle();
+    return { fixture, page: fixture.componentInstance, storage };
+  }
+
+  function answerRequests(): void {
     http
       .expectOne(`${TEST_API}v2/me/volunteer-schedule-requests`)
       .flush({ data: [{ volunteer_id: 402, status: 'unconfirmed', service: { id: 5 }, times: [{ id: 9 }] }] });
     http.expectOne(`${TEST_API}v2/me/volunteer-swap-replace-requests`).flush({ data: [] });
+  }
+
+  async function open(answer: object, status = 200) {
+    const { page } = await create();
+    answerRequests();
     const detail = http.expectOne(`${TEST_API}v2/me/services/all/5`);
     detail.flush(answer, status === 200 ? undefined : { status, statusText: 'Not Found' });
     await settle();
     await settle();
-    return fixture.componentInstance;
+    return page;
   }
 
   afterEach(() => http.verify());
@@ -100,5 +111,58 @@ describe('RosterServicePage', () => {
     await open(answer, status);
     expect(notifier.toast).toHaveBeenCalledWith('noServiceDetails');
     expect(nav['pop']).toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a service id that climbs a level', '..', '9'],
+    ['a service id of one dot', '.', '9'],
+    ['a time id that climbs a level', '5', '../9'],
+    ['a time id of markup', '5', '<script>'],
+    ['no time id', '5', null],
+  ])('takes the not-found road for %s, asking and writing nothing', async (_case, id, timeId) => {
+    const { storage } = await create(id, timeId);
+    await settle();
+    http.expectNone(() => true);
+    expect(notifier.toast.mock.calls).toEqual([['noServiceDetails']]);
+    expect(nav['pop']).toHaveBeenCalled();
+    expect([...storage.data.keys()].filter((key) => key.startsWith('cache.'))).toEqual([]);
+  });
+
+  it('keeps the newer detail when an older answer arrives after it', async () => {
+    const page = await open({ data: record(null) });
+    const older = page.refresher({ complete: vi.fn() });
+    await settle();
+    const newer = page.refresher({ complete: vi.fn() });
+    await settle();
+    const [first, second] = http.match(`${TEST_API}v2/me/services/all/5`);
+    const requests = (path: string) => http.match(`${TEST_API}${path}`);
+    const [scheduleFirst, scheduleSecond] = requests('v2/me/volunteer-schedule-requests');
+    const [swapFirst, swapSecond] = requests('v2/me/volunteer-swap-replace-requests');
+    second.flush({ data: { ...record(null), name: 'Newer' } });
+    scheduleSecond.flush({ data: [] });
+    swapSecond.flush({ data: [] });
+    await newer;
+    first.flush({ data: { ...record(null), name: 'Older' } });
+    scheduleFirst.flush({
+      data: [{ volunteer_id: 402, status: 'unconfirmed', service: { id: 5 }, times: [{ id: 9 }] }],
+    });
+    swapFirst.flush({ data: [] });
+    await older;
+    expect(page.service().name).toBe('Newer');
+    expect(page.allRequests().map((request) => request.id)).toEqual([401]);
+  });
+
+  it('hands the request list the same requests at every redraw until they change', async () => {
+    const page = await open({ data: record(null) });
+    const shown = page.allRequests();
+    expect(page.allRequests()).toBe(shown);
+    expect(page.allRequests()[0]).toBe(shown[0]);
+    page.onChange();
+    await settle();
+    answerRequests();
+    http.expectOne(`${TEST_API}v2/me/services/all/5`).flush({ data: record(null) });
+    await settle();
+    await settle();
+    expect(page.allRequests()).not.toBe(shown);
   });
 });

@@ -23,7 +23,7 @@ import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { loadFailureKey } from '../core/failure-key';
-import { sameId } from './roster-records';
+import { isPlainId, sameId } from './roster-records';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { RosterService } from './roster.service';
@@ -42,6 +42,8 @@ const NOT_FOUND = 404;
  * One service time: when and where, the person's own positions with their answers, the songs,
  * other times and notes, and the ways on to its volunteers, plan and files. A cached detail
  * shows at once and the web API's answer replaces it; a push notification skips the cache.
+ * Each load of the detail and of the requests carries a number, so that an older answer never
+ * draws over a newer one.
  */
 @Component({
   selector: 'page-roster-service',
@@ -89,12 +91,30 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** A plan record, even one without items, opens the plan screen (which then says it is empty). */
   readonly accessPlan = computed(() => !!this.service().plan);
   private readonly requests = signal<RosterRequest[]>([]);
+  /**
+   * The person's own confirmed positions, then their requests about this service time: the
+   * same list, request for request, until the detail or the requests change.
+   */
+  private readonly shownRequests = computed(() => {
+    const detail = this.service();
+    const own = this.requestService.confirmedRequests(detail);
+    const about = this.requests().filter(
+      (request) =>
+        sameId(request.serviceId, detail.id) &&
+        (request.timeId === undefined || sameId(request.timeId, detail.time_id)),
+    );
+    return [...own, ...about];
+  });
 
   protected readonly keyText = keyText;
   protected readonly noteDepartment = noteDepartment;
 
   private away = false;
   private leaving = false;
+  private detailGeneration = 0;
+  private requestGeneration = 0;
+  /** Whether a request list has come from the web API: the cached lists must not cover it. */
+  private freshRequests = false;
 
   constructor() {
     addIcons({ musicalNotes, time, documentTextOutline, chevronDown });
@@ -117,14 +137,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** The person's own confirmed positions, then their requests about this service time. */
   allRequests(): RosterRequest[] {
-    const detail = this.service();
-    const own = this.requestService.confirmedRequests(detail);
-    const about = this.requests().filter(
-      (request) =>
-        sameId(request.serviceId, detail.id) &&
-        (request.timeId === undefined || sameId(request.timeId, detail.time_id)),
-    );
-    return [...own, ...about];
+    return this.shownRequests();
   }
 
   onChange(): void {
@@ -166,7 +179,12 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private async start(): Promise<void> {
     const timeId = this.time_id();
-    if (!this.notification() && timeId !== undefined) {
+    // An id that no record can have (a push from a hostile sender) is not looked up anywhere.
+    if (!isPlainId(this.id()) || !isPlainId(timeId)) {
+      await this.leave();
+      return;
+    }
+    if (!this.notification()) {
       try {
         const cached = await this.rosterService.findCachedService(timeId, this.restrict());
         if (cached) this.show(cached);
@@ -175,7 +193,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
       }
       void this.requestService.findCached().then(
         (cached) => {
-          if (this.requests().length === 0) this.requests.set(cached);
+          if (!this.freshRequests) this.requests.set(cached);
         },
         () => undefined,
       );
@@ -185,12 +203,15 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private async loadDetail(): Promise<void> {
     const id = this.id();
+    const generation = ++this.detailGeneration;
     try {
       const detail =
         id === undefined ? null : await this.rosterService.findService(id, this.time_id(), this.restrict());
+      if (generation !== this.detailGeneration) return;
       if (detail) this.show(detail);
       else await this.leave();
     } catch (failure) {
+      if (generation !== this.detailGeneration) return;
       if (failure === undefined || (failure as { status?: unknown })?.status === NOT_FOUND) {
         await this.leave();
         return;
@@ -202,10 +223,13 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private async loadRequests(): Promise<void> {
+    const generation = ++this.requestGeneration;
     const [schedule, swapReplace] = await Promise.allSettled([
       this.requestService.findAll(),
       this.requestService.findAllSwapReplace(),
     ]);
+    if (generation !== this.requestGeneration) return;
+    if (schedule.status === 'fulfilled' || swapReplace.status === 'fulfilled') this.freshRequests = true;
     const shown = this.requests();
     this.requests.set([
       ...(schedule.status === 'fulfilled' ? schedule.value : shown.filter((request) => !request.type)),

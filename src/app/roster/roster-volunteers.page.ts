@@ -15,15 +15,10 @@ import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Notifier } from '../core/notifier.service';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from '../core/failure-key';
 import { RosterService } from './roster.service';
 import type { ServiceDetail, VolunteerRecord } from './roster.types';
+import { CompletableControl, refreshService } from './refresh-service';
 import { byDepartment } from './service-display';
-
-/** The pull-to-refresh control: the screen ends it when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 /** Everyone scheduled on one service time, by department; those yet to confirm are faded. */
 @Component({
@@ -63,15 +58,11 @@ export class RosterVolunteersPage {
     });
   }
 
+  /** The time fetched anew; when it has gone from the service, the person is told and the list stays. */
   async refresher(control: CompletableControl): Promise<void> {
-    const detail = this.shown();
     try {
-      if (!detail) return;
-      const fresh = await this.rosterService.findService(detail.id, detail.time_id, detail.restrict);
+      const fresh = await refreshService(this.rosterService, this.notifier, this.shown());
       if (fresh) this.showDetail(fresh);
-    } catch (failure) {
-      const key = loadFailureKey(failure);
-      if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
       await control.complete();
     }

@@ -107,6 +107,54 @@ describe('RosterPage', () => {
     expect(notifier.toast).not.toHaveBeenCalled();
   });
 
+  it('starts again from the first page when the pagination has outlived the cache', async () => {
+    await firstPage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
+      const control = { complete: vi.fn() };
+      const more = page.infinite(control);
+      await settle();
+      await settle();
+      const again = servicesRequest();
+      expect(again.request.urlWithParams).toBe(`${TEST_API}v2/me/services/all`);
+      again.flush({ data: [service(1, 10), service(2, 11)], pagination: { next_cursor: CURSOR } });
+      await more;
+      expect(names()).toEqual(['Service 1', 'Service 2']);
+      expect(page.state().lazy).toBe(true);
+      expect(control.complete).toHaveBeenCalled();
+      expect(notifier.toast).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the paging when the latest page named no further one', async () => {
+    await settle();
+    servicesRequest().flush({ data: [service(1, 10)], pagination: { next_cursor: '' } });
+    await settle();
+    await settle();
+    page.state.set({ lazy: true });
+    await page.infinite({ complete: vi.fn() });
+    expect(page.state().lazy).toBe(false);
+  });
+
+  it('fetches the requests and the first page again on coming back, the cached list first', async () => {
+    await firstPage();
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    await settle();
+    expect(names()).toEqual(['Service 1', 'Service 2']);
+    answerRequests();
+    const again = servicesRequest();
+    expect(again.request.urlWithParams).toBe(`${TEST_API}v2/me/services/all`);
+    again.flush({ data: [service(1, 10), service(4, 11)], pagination: {} });
+    await settle();
+    await settle();
+    expect(names()).toEqual(['Service 1', 'Service 4']);
+    expect(page.state().lazy).toBe(false);
+  });
+
   it('drops a page that arrives after a refresh', async () => {
     await firstPage();
     const more = page.infinite({ complete: vi.fn() });

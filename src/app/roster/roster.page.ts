@@ -99,11 +99,15 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void this.start();
   }
 
-  /** Back from a screen that may have answered or started a request: its lists are fetched again. */
+  /**
+   * Back from a screen that may have answered or started a request: the requests and the view's
+   * first page (whose status marks and positions may have changed) are fetched again, the
+   * cached list showing meanwhile.
+   */
   ionViewWillEnter(): void {
     if (!this.away) return;
     this.away = false;
-    void this.loadRequests().then((failure) => this.tell(failure));
+    void this.loadEverything(true);
   }
 
   ionViewDidLeave(): void {
@@ -128,8 +132,9 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * The next page of the view. No cursor ends the paging; a page whose earlier pages have gone
-   * from the cache starts the list again from the first page instead.
+   * The next page of the view. No further page ends the paging; when the pages so far have gone
+   * from the cache (the pagination entry or the list has expired) the list starts again from
+   * the first page instead, and the paging with it.
    */
   async infinite(control: CompletableControl): Promise<void> {
     const generation = this.generation;
@@ -139,7 +144,13 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       try {
         cursor = await this.rosterService.findCursor(view);
       } catch {
-        if (generation === this.generation) this.state.set({ lazy: false });
+        const forgotten = await this.rosterService.findPagination(view).then(
+          () => false,
+          () => true,
+        );
+        if (generation !== this.generation) return;
+        if (forgotten) this.tell(await this.loadServices(view, false));
+        else this.state.set({ lazy: false });
         return;
       }
       let list: ScheduledService[];

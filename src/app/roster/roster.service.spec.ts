@@ -123,8 +123,19 @@ describe('RosterService', () => {
     expect(await roster.findCachedService(99, 'schedule')).toBeNull();
   });
 
-  it.each([[''], [null], [undefined]])('refuses a missing time id (%j) before any request', async (timeId) => {
-    await expect(roster.findService(7, timeId)).rejects.toBeUndefined();
+  it.each<[string, unknown, unknown]>([
+    ['a missing time id', 7, ''],
+    ['a null time id', 7, null],
+    ['an absent time id', 7, undefined],
+    ['a service id that climbs a level', '..', 9],
+    ['a time id that climbs a level', 7, '../9'],
+    ['a time id of markup', 7, '<img src=x onerror=alert(1)>'],
+    ['a service id with a line break', '5\n', 9],
+    ['an endless time id', 7, '9'.repeat(1000)],
+    ['a time id that is no number', 7, Number.NaN],
+  ])('refuses %s before any request and writes nothing', async (_case, serviceId, timeId) => {
+    await expect(roster.findService(serviceId as never, timeId as never)).rejects.toBeUndefined();
+    await expect(roster.findCachedService(timeId as never)).rejects.toBeUndefined();
     await settle();
     http.expectNone(() => true);
     expect([...storage.data.keys()].filter((key) => key.startsWith('cache.'))).toEqual([]);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Pagination, QueryParams } from '../core/api.types';
 import { CacheService } from '../core/cache.service';
 import { RestfulService } from '../core/restful.service';
-import { buildServiceDetail, groupByDate, isRosterView, viewOrDefault } from './roster-records';
+import { buildServiceDetail, groupByDate, isPlainId, isRosterView, viewOrDefault } from './roster-records';
 import { Id, RosterDateGroup, RosterView, ScheduledService, ServiceDetail } from './roster.types';
 
 export { groupByDate } from './roster-records';
@@ -57,6 +57,17 @@ export class RosterService {
     return Promise.reject();
   }
 
+  /**
+   * The pagination entry of the view's latest page as stored (nothing when that page had none);
+   * rejects with no value when the entry is missing or has expired, which tells "the pages so
+   * far are forgotten" apart from "there is no further page".
+   */
+  async findPagination(view?: string | null): Promise<Pagination | null | undefined> {
+    return this.cache
+      .get<Pagination | null | undefined>(paginationKey(viewOrDefault(view)))
+      .catch(() => Promise.reject());
+  }
+
   /** The view's accumulated list from the cache; rejects with no value when it is not there. */
   async findCached(view?: string | null): Promise<ScheduledService[]> {
     return this.cache.get<ScheduledService[]>(servicesKey(viewOrDefault(view))).catch(() => Promise.reject());
@@ -64,14 +75,15 @@ export class RosterService {
 
   /**
    * The detail of one time of a service, or null (cached too) when the service has no such
-   * time. Without a time id there is nothing to look up and nothing is asked or written.
+   * time. Without a time id, or with an id that no record can have, there is nothing to look
+   * up: it rejects with no value, and nothing is asked or written.
    */
   async findService(
     serviceId: Id,
     timeId: Id | null | undefined,
     restrict?: string | null,
   ): Promise<ServiceDetail | null> {
-    if (timeId === null || timeId === undefined || String(timeId) === '') return Promise.reject();
+    if (!isPlainId(serviceId) || !isPlainId(timeId)) return Promise.reject();
     const view = viewOrDefault(restrict);
     const answer = await this.api.retrieve<ScheduledService>(`${SERVICES_PATH}/${view}`, serviceId);
     const detail = answer.data ? buildServiceDetail(answer.data, timeId, view) : null;
@@ -80,6 +92,7 @@ export class RosterService {
 
   /** The cached detail (or the cached null); rejects with no value when nothing is cached. */
   async findCachedService(timeId: Id, restrict?: string | null): Promise<ServiceDetail | null> {
+    if (!isPlainId(timeId)) return Promise.reject();
     return this.cache
       .get<ServiceDetail | null>(serviceDetailKey(timeId, viewOrDefault(restrict)))
       .catch(() => Promise.reject());

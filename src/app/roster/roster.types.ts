@@ -32,8 +32,8 @@ export interface VolunteerRecord {
   volunteer_id: Id;
   /** "confirmed" or "unconfirmed"; anything else passes through. */
   status: string;
-  position: PositionRecord;
-  person: Person;
+  position?: PositionRecord | null;
+  person?: Person | null;
   /** What the signed-in person may do with the entry; absent when nothing. */
   _links?: ApiLink[];
 }

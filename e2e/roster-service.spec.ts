@@ -196,3 +196,65 @@ test('the roster opens a service with the view it shows', async ({ page }) => {
   await expect(screen(page, 'page-roster-service').locator('ion-title')).toHaveText('Evening Prayer / Taizé');
   await lastCall(page, 'GET', 'v2/me/services/schedule/7');
 });
+
+test.describe('answering a request on the service screen', () => {
+  /** The family service, where Jane's keys position waits for her answer. */
+  async function openFamilyService(page: Page): Promise<Locator> {
+    await signIn(page);
+    await hook(page, 'deliverPush', { type: 'roster:schedule', body: 'Keys', service_id: '9', time_id: '18' });
+    const service = screen(page, 'page-roster-service');
+    await expect(service.locator('ion-title')).toHaveText('Family Service');
+    await expect(service.locator('spinner')).toHaveCount(0);
+    return service;
+  }
+
+  const keys = (service: Locator) =>
+    service.locator('schedule-request-list ion-item.request').filter({ hasText: 'Keys' });
+
+  test('a reason prompt closed beside it or with the back button leaves the request free to answer', async ({
+    page,
+  }) => {
+    const service = await openFamilyService(page);
+    const decline = keys(service).getByRole('button', { name: 'Decline' });
+    const accept = keys(service).getByRole('button', { name: 'Accept' });
+    const prompt = alertDialog(page);
+
+    for (const [way, close] of [
+      ['a tap beside it', () => page.mouse.click(4, 4)],
+      ['the back button', () => hook(page, 'backButton')],
+    ] as const) {
+      // An overlay takes no dismissal until it has finished coming in.
+      const presented = page.evaluate(
+        () => new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true })),
+      );
+      await decline.click();
+      await presented;
+      await expect(prompt.getByText('Please enter a reason.')).toBeVisible();
+      await close();
+      await expect(prompt, `the prompt closed by ${way}`).toHaveCount(0);
+      await expect(decline).not.toHaveAttribute('disabled', '');
+      await expect(accept).not.toHaveAttribute('disabled', '');
+    }
+
+    await decline.click();
+    await prompt.getByPlaceholder('Reason').fill('Away that weekend');
+    await prompt.getByRole('button', { name: 'Decline' }).click();
+    const answer = await lastCall(page, 'PUT', 'v2/me/volunteers/301/decline');
+    expect(answer.body).toEqual({ data: { status: 'declined', reason: 'Away that weekend' } });
+    await expect(screen(page, 'page-roster-service').locator('ion-title')).toHaveText('Family Service');
+  });
+
+  test('a quick double tap asks once and answers once', async ({ page }) => {
+    const service = await openFamilyService(page);
+    await keys(service).getByRole('button', { name: 'Accept' }).dblclick();
+    await expect(alertDialog(page)).toHaveCount(1);
+    await alertDialog(page).getByRole('button', { name: 'Accept' }).click();
+    await lastCall(page, 'PUT', 'v2/me/volunteers/301/accept');
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(keys(service).getByRole('button', { name: 'Accept' })).toHaveCount(0);
+    const accepts = (await serverLog(page.request)).filter(
+      (call) => call.method === 'PUT' && call.path === 'v2/me/volunteers/301/accept',
+    );
+    expect(accepts).toHaveLength(1);
+  });
+});

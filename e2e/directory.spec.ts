@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { hook, menuIsOpen, serverLog } from './app';
+import { hook, menuIsOpen, serverControl, serverLog } from './app';
 import { test, expect } from './fixtures';
 import { screen, signIn } from './helpers';
 
@@ -106,6 +106,39 @@ test.describe('the member directory', () => {
     await expect
       .poll(() => hook(page, 'openedLinks'))
       .toEqual(['mailto:grace.adeyemi%2Bchurch@example.org', 'tel:02079460018', 'sms:+447700900123']);
+  });
+
+  for (const width of [320, 390, 1280]) {
+    test(`a row of the field panel keeps its columns side by side at ${width} px`, async ({ page }) => {
+      await openDirectory(page);
+      await directory(page).locator('ion-searchbar input').fill('Grace');
+      await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+      await page.setViewportSize({ width, height: 800 });
+      const row = member(page).locator('.layout-row').first();
+      const columns = row.locator(':scope > .layout-column');
+      await expect(columns).toHaveCount(2);
+      const [first, second] = await Promise.all([columns.nth(0).boundingBox(), columns.nth(1).boundingBox()]);
+      expect(second!.y).toBe(first!.y);
+      expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+      expect(second!.x + second!.width).toBeLessThanOrEqual(width);
+      // A long value wraps inside its column instead of widening it.
+      const panel = await member(page)
+        .locator('.layout-panel')
+        .evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(panel[0]).toBe(panel[1]);
+    });
+  }
+
+  test('a member whose record cannot be loaded keeps the name and picture of the list', async ({ page, request }) => {
+    await openDirectory(page);
+    await serverControl(request, 'fail', { path: 'v2/member-directory/individuals/501', status: 500 });
+    await directory(page).locator('ion-searchbar input').fill('Grace');
+    const row = directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' });
+    const picture = await row.locator('img').getAttribute('src');
+    await row.click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(/^Server is currently unavailable/);
+    await expect(member(page).locator('.member-name')).toHaveText('Grace Adeyemi');
+    await expect(member(page).locator('.profile-picture')).toHaveAttribute('src', picture!);
   });
 
   test('an id with "/", "+" and "=" reaches the server as one path segment', async ({ page, request }) => {

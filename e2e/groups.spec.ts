@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { hook, menuIsOpen, serverLog } from './app';
+import { hook, menuIsOpen, serverControl, serverLog } from './app';
 import { test, expect } from './fixtures';
 import { screen, signIn } from './helpers';
 
@@ -61,6 +61,24 @@ test.describe('groups', () => {
       { status: 'archived', location_id: '5' },
       { status: 'archived' },
     ]);
+  });
+
+  test('groups seen before show at once while the web API is slow to answer', async ({ page, request }) => {
+    await openGroups(page);
+    const seen = await rows(page).allTextContents();
+    await screen(page, 'page-groups').locator('ion-menu-button').click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).click();
+    await expect(screen(page, 'page-home')).toBeVisible();
+
+    // Longer than any wait below: whatever the list shows meanwhile comes from the cache.
+    await serverControl(request, 'delay', { path: 'v2/groups', ms: 60_000 });
+    await screen(page, 'page-home').locator('ion-menu-button').click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Groups' }).click();
+    await expect(rows(page)).toHaveText(seen);
+    await expect(groupsScreen(page).locator('spinner')).toHaveCount(0);
+    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
   });
 
   test('a search and then clearing it shows page one of the browse list again', async ({ page, request }) => {

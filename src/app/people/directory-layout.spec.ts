@@ -127,6 +127,16 @@ describe('directory layout', () => {
     expect(result[0][0][2].value).toBe('');
   });
 
+  it.each([
+    ['custom_3', true, 'Yes'],
+    ['baptised', true, 'Yes'],
+    ['custom_3', false, ''],
+    ['volunteer', true, 'Yes'],
+  ])('shows the yes/no answer of %s %o in words: %o', (name, answer, shown) => {
+    const [[[cell]]] = directoryLayout([[[{ type: name, label: name }]]], [field(name, answer)], translate);
+    expect(cell.value).toBe(shown);
+  });
+
   it('shows numbers as their decimal text and takes the fields from a record as well as a list', () => {
     const result = directoryLayout(layout, { a: field('phone_number', 4960018) }, translate);
     expect(result[0][0][2].value).toBe('4960018');

@@ -159,9 +159,10 @@ export function fieldValues(fields: unknown): DirectoryFieldValue[] {
   return [];
 }
 
-function toDisplay(value: unknown): DirectoryValue {
+function toDisplay(value: unknown, translate: Translate): DirectoryValue {
   if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return value ? String(value) : '';
+  // A yes/no answer of a field other than the three known ones (a custom field, say).
+  if (typeof value === 'boolean') return translate(value ? 'yes' : 'no');
   if (value === null || value === undefined) return '';
   if (Array.isArray(value) && (value.length === 0 || typeof value[0] === 'string')) return value.join(', ');
   return value as DirectoryValue;
@@ -179,7 +180,7 @@ export function directoryLayout(
   const values = fieldValues(fields);
   return fillLayout(layout, (field) => {
     const name = directoryFieldName(field.type);
-    const value = toDisplay(directoryValue(name, rawValue(values, name), translate));
+    const value = toDisplay(directoryValue(name, rawValue(values, name), translate), translate);
     return { label: field.label, type: field.type, value };
   });
 }

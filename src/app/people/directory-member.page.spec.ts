@@ -170,4 +170,39 @@ describe('DirectoryMemberPage', () => {
     expect(fixture.componentInstance.pageLoaded()).toBe(true);
     expect(notifier.toast).toHaveBeenCalledExactlyOnceWith('error');
   });
+
+  it.each([
+    [
+      'an individual of the list',
+      { id: 'm/7+x=', name: 'Ana Kovač', picture: 'https://example.org/ana.svg' },
+      'Ana Kovač',
+    ],
+    [
+      'a member of a family',
+      { id: 8, first_name: 'Kemi', last_name: 'Okafor', picture: 'https://example.org/k.png' },
+      'Kemi Okafor',
+    ],
+  ])('shows the name and picture of %s when their record cannot be loaded', async (_case, ref, name) => {
+    directory.find.mockRejectedValue(new Error('down'));
+    const fixture = TestBed.createComponent(DirectoryMemberPage);
+    fixture.componentRef.setInput('member', ref);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.member-name')?.textContent?.trim()).toBe(name);
+    expect(element.querySelector('.profile-picture')?.getAttribute('src')).toBe(ref.picture);
+  });
+
+  it('shows the record over the list once it has come', async () => {
+    const { element } = await open(
+      { ...full, picture: 'https://example.org/ana-2.svg' },
+      {
+        id: 'm/7+x=',
+        name: 'Ana K.',
+        picture: 'https://example.org/old.svg',
+      },
+    );
+    expect(element.querySelector('.member-name')?.textContent?.trim()).toBe('Ana Kovač');
+    expect(element.querySelector('.profile-picture')?.getAttribute('src')).toBe('https://example.org/ana-2.svg');
+  });
 });

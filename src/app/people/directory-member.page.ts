@@ -94,7 +94,16 @@ export class DirectoryMemberPage implements OnInit {
   readonly layout = signal<DisplayLayout<DirectoryValue>>([]);
   readonly pageLoaded = signal(false);
 
-  protected readonly person = computed(() => this.record() ?? this.member() ?? null);
+  /**
+   * The full record over the list's: until the record has come (or when it cannot be loaded), the
+   * name and picture that the list showed stand in for it.
+   */
+  protected readonly person = computed<DirectoryMember & DirectoryMemberRef>(() => ({
+    ...(this.member() ?? { id: '' }),
+    ...(this.record() ?? {}),
+  }));
+  /** The list's own name text, for a list record that carries no name parts. */
+  protected readonly listedName = computed(() => String(this.member()?.name ?? ''));
   private readonly details = computed<ContactDetails>(() => contactDetails(fieldValues(this.record()?.fields)));
   private readonly mapsPlatform: MapsPlatform = this.platform.is('ios')
     ? 'ios'

@@ -47,3 +47,8 @@ export function resultsMessage(state: {
 export function showsLastName(member: { last_name?: unknown }, family: Pick<DirectoryFamily, 'family_name'>): boolean {
   return String(member.last_name ?? '') !== String(family.family_name ?? '');
 }
+
+/** A family's members; a family that the web API sends without any has none. */
+export function familyMembers(family: Pick<DirectoryFamily, 'members'>): DirectoryFamily['members'] {
+  return Array.isArray(family.members) ? family.members : [];
+}

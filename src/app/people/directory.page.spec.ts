@@ -191,6 +191,17 @@ describe('DirectoryPage', () => {
     expect(nav.open).toHaveBeenCalledWith('member', { member: { id: 5, first_name: 'Ben', last_name: 'Baxter' } });
   });
 
+  it('draws a family that comes without its members as a family of none', async () => {
+    directory.findAllCached.mockResolvedValue([{ family_name: 'Nakamura' }, { family_name: 'Ortiz', members: null }]);
+    const { page, element } = await open({ display: 'family', sort: 'first' });
+    const families = element.querySelectorAll('ion-item.family');
+    expect([...families].map((row) => row.querySelector('h2')?.textContent)).toEqual(['Nakamura', 'Ortiz']);
+    expect(families[0].querySelector('.expander')).toBeNull();
+    expect(families[0].querySelector('.member-names')?.textContent).toBe('');
+    page.selectFamily(page.list()[0] as never);
+    expect(nav.open).not.toHaveBeenCalled();
+  });
+
   it('offers pull-to-refresh only without a search text', async () => {
     const { fixture, page, element } = await open();
     const refresher = () => element.querySelector('ion-refresher') as HTMLIonRefresherElement;

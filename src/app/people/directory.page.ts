@@ -41,7 +41,14 @@ import {
   DirectoryListType,
   DirectoryService,
 } from './directory.service';
-import { ResultsMessage, initialView, resultsMessage, showsLastName, viewSwitch } from './directory-view';
+import {
+  ResultsMessage,
+  familyMembers,
+  initialView,
+  resultsMessage,
+  showsLastName,
+  viewSwitch,
+} from './directory-view';
 import { LatestSearch } from './latest-search';
 import { tellLoadFailure } from './load-failure';
 
@@ -106,6 +113,7 @@ export class DirectoryPage implements OnInit {
   readonly pageLoaded = signal(false);
   readonly autoload = signal(false);
   readonly lazy = signal(false);
+  protected readonly familyMembers = familyMembers;
 
   /** The organisation's own name for its directory, else the text key. */
   protected readonly title = computed(() => this.profile.memberDirectory?.override_name || '');
@@ -192,7 +200,7 @@ export class DirectoryPage implements OnInit {
 
   /** A family of one opens its member; a larger one folds open or shut. */
   selectFamily(family: DirectoryFamily): void {
-    const members = Array.isArray(family.members) ? family.members : [];
+    const members = familyMembers(family);
     if (members.length <= 1) {
       if (members[0]) this.selectIndividual(members[0]);
       return;
@@ -203,7 +211,7 @@ export class DirectoryPage implements OnInit {
   }
 
   memberNames(family: DirectoryFamily): string {
-    return (Array.isArray(family.members) ? family.members : [])
+    return familyMembers(family)
       .map((member) => this.personName.transform(member, 'member-directory', showsLastName(member, family)))
       .filter(Boolean)
       .join(', ');
@@ -274,7 +282,7 @@ export class DirectoryPage implements OnInit {
   }
 
   protected familyAvatars(family: DirectoryFamily): DirectoryFamily['members'] {
-    return (Array.isArray(family.members) ? family.members : []).slice(0, 3);
+    return familyMembers(family).slice(0, 3);
   }
 
   private query(): ListQuery {

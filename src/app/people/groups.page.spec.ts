@@ -150,6 +150,35 @@ describe('GroupsPage', () => {
     expect(notifier.toast).toHaveBeenCalledExactlyOnceWith('serverUnavailable');
   });
 
+  it('shows what was browsed before at once, and page one fetched anew when it comes', async () => {
+    groups.findCached.mockResolvedValue([band]);
+    let answer: (list: unknown[]) => void = () => undefined;
+    groups.findAll.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    groups.findCursor.mockResolvedValue('g+15/grp=');
+    const { fixture, page, element } = await open();
+    expect(element.querySelector('spinner')).toBeNull();
+    expect(page.list().map((item) => item.title)).toEqual(['Band']);
+    expect(page.lazy()).toBe(false);
+
+    answer([choir, alpha]);
+    await settle(fixture);
+    expect(page.list().map((item) => item.title)).toEqual(['Choir', 'Alpha']);
+    expect(page.lazy()).toBe(true);
+  });
+
+  it('keeps a view chosen while the first load is out, whatever order the answers come in', async () => {
+    groups.findCached.mockResolvedValue([band]);
+    let answerFirst: (list: unknown[]) => void = () => undefined;
+    groups.findAll.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const { fixture, page } = await open();
+    groups.findAll.mockResolvedValueOnce([alpha]);
+    page.updateView('groupsILead');
+    await settle(fixture);
+    answerFirst([choir]);
+    await settle(fixture);
+    expect(page.list().map((item) => item.title)).toEqual(['Alpha']);
+  });
+
   it('opens the tapped group with its list record', async () => {
     const { page } = await open();
     page.selectGroup(page.list()[1]);

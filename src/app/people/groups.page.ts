@@ -193,17 +193,27 @@ export class GroupsPage implements OnInit {
     this.loads.now(this.query());
   }
 
+  /**
+   * What was browsed before shows at once, like the directory; page one fetched anew replaces it
+   * when it comes, unless the person has asked for another list meanwhile. Endless scroll waits
+   * for that page, so that a further page is fetched with the cursor of the list on screen.
+   */
   private async firstLoad(): Promise<void> {
     const cached = usableState(await this.groupsService.findCachedFilters().catch(() => null));
     const state = cached ?? DEFAULT_GROUPS_STATE;
     this.currentView.set(state.view);
     this.currentFilters.set(state.filters);
+    const query = this.query();
+    const browsed = await this.groupsService.findCached().catch(() => null);
+    if (Array.isArray(browsed)) {
+      this.groups.set(browsed);
+      this.pageLoaded.set(true);
+    }
     try {
-      this.show(await this.firstPage(this.query()));
+      const page = await this.firstPage(query);
+      if (sameQuery(query, this.query()) && !this.loads.busy) this.show(page);
     } catch (error) {
       // Offline or failing: what was browsed before still shows, without endless scroll.
-      const list = await this.groupsService.findCached().catch(() => null);
-      if (list) this.groups.set(list);
       tellLoadFailure(this.notifier, error);
     } finally {
       this.pageLoaded.set(true);

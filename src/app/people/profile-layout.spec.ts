@@ -40,6 +40,9 @@ describe('own profile layout', () => {
     ['groups', { groups: [] }, undefined],
     ['age', { age: 0 }, undefined],
     ['age', { age: 42 }, 42],
+    ['baptised', { baptised: true }, 'Yes'],
+    ['custom_4', { custom_fields: [{ id: 4, value: true }] }, 'Yes'],
+    ['baptised', { baptised: false }, undefined],
   ])('%s of %o shows %o', (type, details, value) => {
     expect(shown(type, details as MyProfile)).toEqual(value);
   });

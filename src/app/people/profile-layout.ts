@@ -146,6 +146,8 @@ export function profileLayout(
     } else if (isNothing(value) && !isLabelType(name)) {
       return null;
     }
+    // A yes/no answer of a field other than the three known ones (a custom field, say).
+    if (typeof value === 'boolean') value = translate(value ? 'yes' : 'no');
     const shown: ProfileValue =
       typeof value === 'number' ? value : value === undefined || value === null ? null : String(value);
     return { label: field.label, type: field.type, value: shown };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { enterPin, hook, pinScreen, saveSettings } from './app';
+import { enterPin, hook, pinScreen, saveSettings, serverControl } from './app';
 import { expect, test } from './fixtures';
 import { alertDialog, button, homeScreen, screen, signIn } from './helpers';
 
@@ -79,6 +79,37 @@ for (const [device, viewport] of [
       await enterPin(page, PIN);
       await expect(homeScreen(page)).toBeVisible();
       await expect(bar(page)).toContainText('Call to Worship');
+    });
+
+    test('stays in front when a form saved before it goes back behind it', async ({ page }) => {
+      await signInWithLock(page);
+      if (viewport.width < 1024) await homeScreen(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item').filter({ hasText: 'Unavailability' }).click();
+      const list = screen(page, 'unavailability-page');
+      await expect(list.locator('ion-item.unavailability-entry').first()).toBeVisible();
+      await list.getByRole('button', { name: 'Add' }).click();
+      const form = screen(page, 'unavailability-add-page');
+      await form.locator('ion-input.reason input:not(.cloned-input)').fill('Saved behind the lock');
+
+      await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 5000 });
+      const answered = page.waitForResponse(
+        (response) => response.request().method() === 'POST' && response.url().endsWith('/v2/unavailability'),
+      );
+      await button(form, 'Submit').click();
+      await awayPastTheTimeout(page);
+      await expectLockInFront(page);
+      await answered;
+      await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 0 });
+
+      // The answer is in; the form waits behind the PIN screen instead of taking it away.
+      await expectLockInFront(page);
+      await expect(page.locator('ion-nav > unavailability-add-page')).toHaveCount(1);
+      await enterPin(page, PIN);
+      await expect(pinScreen(page)).toHaveCount(0);
+      await expect(form).toHaveCount(0);
+      await expect(
+        list.locator('ion-item.unavailability-entry').filter({ hasText: 'Saved behind the lock' }),
+      ).toBeVisible();
     });
   });
 }

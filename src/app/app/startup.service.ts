@@ -242,7 +242,6 @@ export class Startup {
 
   private async handleLogout(): Promise<void> {
     this.loggingOut = false;
-    this.lock.reset();
     this.pushRegistered = false;
     // The next person must never see this one's menu entries, badges or names.
     this.profile.clear();
@@ -251,6 +250,8 @@ export class Startup {
     await this.menuCtrl.close().catch(() => undefined);
     await this.pushNotifications.unregister().catch(() => undefined);
     await this.cache.clear().catch(() => undefined);
+    // Until the sign-in screens replace it, the PIN screen keeps the leaving person's screens hidden.
+    this.lock.reset();
     await this.showLogin(true);
     this.signOut.done();
   }

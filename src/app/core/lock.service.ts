@@ -13,6 +13,8 @@ import { SignOut } from './sign-out.service';
 /** Wrong PINs in a row after which the lock gives up and signs the user out. */
 export const MAX_PIN_ATTEMPTS = 5;
 
+const PIN_SCREEN = 'login-pin';
+
 /** Every kind of overlay that could stand in front of the lock. */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker-legacy, ion-picker, ion-loading';
 
@@ -48,12 +50,19 @@ export class Lock {
   /** While the lock is in front, nothing of the app may be reached past it. */
   readonly locked = computed(() => this.covered() || this.pinScreenActive());
 
+  /** The PIN screen has been asked for and is not yet the active screen. */
+  private readonly pinPushing = signal(false);
+  /** The PIN screen stands in front, or is on its way there: no other move may take it away or cover it. */
+  readonly pinHeld = computed(() => this.pinScreenActive() || this.pinPushing());
+
   /** Taken, before any await, by whatever starts to bring the lock up; given back once it is passed. */
   private claimed = false;
-  /** The PIN screen has been asked for and is not yet the active screen. */
-  private pinPushing = false;
   /** Wrong PINs since the last right one, for when the stored count cannot be read or written. */
   private wrongPins = 0;
+
+  constructor() {
+    this.nav.protect({ screen: PIN_SCREEN, held: this.pinHeld });
+  }
 
   /** Claims the lock check now; false when a check is already under way. */
   claim(): boolean {
@@ -64,7 +73,7 @@ export class Lock {
 
   /** Whether the stack must keep the PIN screen on top (showing, or on its way). */
   get pinDue(): boolean {
-    return this.pinScreenActive() || this.pinPushing;
+    return this.pinHeld();
   }
 
   /**
@@ -131,15 +140,17 @@ export class Lock {
   async checkPin(): Promise<void> {
     if (this.pinDue) return;
     this.claimed = true;
-    this.pinPushing = true;
+    this.pinPushing.set(true);
     try {
-      if (await this.isPinScreen(await this.nav.getActive())) {
+      // In front once pushed: the stack's own report of the change comes a moment later.
+      if (
+        (await this.isPinScreen(await this.nav.getActive())) ||
+        ((await this.nav.open(PIN_SCREEN)) && this.pinPushing())
+      ) {
         this.showing(true);
-        return;
       }
-      await this.nav.open('login-pin');
     } finally {
-      this.pinPushing = false;
+      this.pinPushing.set(false);
     }
   }
 
@@ -150,7 +161,7 @@ export class Lock {
     if (pinScreenActive) {
       this.coverShown.set(false);
       this.checkingFingerprint.set(false);
-    } else if (left && !this.checkingFingerprint() && !this.pinPushing) {
+    } else if (left && !this.checkingFingerprint() && !this.pinPushing()) {
       this.release();
     }
   }
@@ -177,10 +188,11 @@ export class Lock {
     return this.wrongPins >= MAX_PIN_ATTEMPTS;
   }
 
-  /** The right PIN: the count starts afresh and the lock can be asked for again. */
+  /** The right PIN: the count starts afresh, the PIN screen goes, and the lock can be asked for again. */
   async pinAccepted(): Promise<void> {
     await this.forgetWrongPins();
     this.passed();
+    await this.nav.removeGuarded();
   }
 
   /** A sign-in starts the count of wrong PINs afresh. */
@@ -203,7 +215,8 @@ export class Lock {
   /** Nobody is signed in any more: no lock stands. */
   reset(): void {
     this.claimed = false;
-    this.pinPushing = false;
+    this.pinPushing.set(false);
+    this.pinScreenActive.set(false);
     this.coverShown.set(false);
     this.checkingFingerprint.set(false);
   }
@@ -237,6 +250,6 @@ export class Lock {
 
   /** Whether a screen of the stack is the PIN screen. */
   isPinScreen(view: { component?: unknown } | undefined): Promise<boolean> {
-    return this.nav.isScreen(view, 'login-pin');
+    return this.nav.isScreen(view, PIN_SCREEN);
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 
@@ -7,6 +8,7 @@ import { SCREENS, type ScreenRegistry } from './screens';
 
 class SomePage {}
 class OtherPage {}
+class LockPage {}
 
 describe('AppNav', () => {
   let toast: ReturnType<typeof vi.fn>;
@@ -17,6 +19,7 @@ describe('AppNav', () => {
     screens = {
       some: () => Promise.resolve(SomePage),
       other: vi.fn(() => import('./screens').then(() => OtherPage)),
+      lock: () => Promise.resolve(LockPage),
       broken: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     };
     TestBed.configureTestingModule({
@@ -29,7 +32,11 @@ describe('AppNav', () => {
 
   /** A stack of `length` screens, the way ion-nav's Angular wrapper answers for it (no getLength). */
   function attached(length = 4) {
-    const views = Array.from({ length }, (_, index) => ({ component: SomePage, index }));
+    const views: { component: unknown; index: number; element: HTMLElement }[] = Array.from({ length }, (_, index) => ({
+      component: SomePage,
+      index,
+      element: document.createElement('page-some'),
+    }));
     const nav = {
       push: vi.fn().mockResolvedValue(true),
       pop: vi.fn().mockResolvedValue(true),
@@ -69,7 +76,7 @@ describe('AppNav', () => {
       ],
       { animated: false },
     );
-    expect(await appNav.getActive()).toEqual({ component: SomePage, index: 3 });
+    expect(await appNav.getActive()).toMatchObject({ component: SomePage, index: 3 });
     expect(await appNav.length()).toBe(4);
   });
 
@@ -134,4 +141,131 @@ describe('AppNav', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.popTo).not.toHaveBeenCalled();
   });
+
+  describe('with a guarded screen in front', () => {
+    /** A stack whose top screen is the guarded one while `held` is true. */
+    function guarded() {
+      const attachedStack = attached(3);
+      const held = signal(true);
+      attachedStack.views.push({ component: LockPage, index: 3, element: document.createElement('page-lock') });
+      attachedStack.nav.pop.mockImplementation(async () => !!attachedStack.views.pop());
+      attachedStack.appNav.protect({ screen: 'lock', held });
+      return { ...attachedStack, held };
+    }
+
+    it.each<[string, (appNav: AppNav) => Promise<boolean>]>([
+      ['a pop', (appNav) => appNav.pop()],
+      ['a pop of two screens', (appNav) => appNav.pop(2)],
+      ['a pop to the root', (appNav) => appNav.popToRoot()],
+      ['a new root', (appNav) => appNav.setRoot('other')],
+      ['a new stack without it on top', (appNav) => appNav.setPages([{ name: 'other' }])],
+      ['a screen pushed over it', (appNav) => appNav.open('other')],
+    ])('refuses %s', async (_move, move) => {
+      const { appNav, nav, views } = guarded();
+      await expect(move(appNav)).resolves.toBe(false);
+      expect(views.at(-1)?.component).toBe(LockPage);
+      for (const method of ['pop', 'popTo', 'popToRoot', 'setRoot', 'setPages', 'push'] as const) {
+        expect(nav[method]).not.toHaveBeenCalled();
+      }
+    });
+
+    it('lets a new stack keep it on top, and only its holder take it away', async () => {
+      const { appNav, nav, views } = guarded();
+      await expect(appNav.setPages([{ name: 'other' }, { name: 'lock' }])).resolves.toBe(true);
+      expect(nav.setPages).toHaveBeenCalledTimes(1);
+
+      await expect(appNav.removeGuarded()).resolves.toBe(true);
+      expect(views.at(-1)?.component).toBe(SomePage);
+      // with another screen in front, there is nothing of the holder's to take away
+      await expect(appNav.removeGuarded()).resolves.toBe(false);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds a screen that goes back until the guard is released, then takes only that screen away', async () => {
+      const { appNav, nav, views, held } = guarded();
+      const form = views[2];
+      let gone = false;
+      const leaving = appNav.leave(form.element).then((left) => (gone = left));
+      await settle();
+      expect(gone).toBe(false);
+      expect(nav.pop).not.toHaveBeenCalled();
+
+      await appNav.removeGuarded();
+      held.set(false);
+      TestBed.tick();
+      await leaving;
+      expect(gone).toBe(true);
+      expect(views.map((view) => view.index)).toEqual([0, 1]);
+    });
+
+    it('takes nothing away when the stack has moved on while the guard was held', async () => {
+      const { appNav, nav, views, held } = guarded();
+      const form = views[2];
+      const leaving = appNav.leave(form.element);
+      held.set(false);
+      TestBed.tick();
+      // the guarded screen is still in front: the form is not, so it stays where it is
+      await expect(leaving).resolves.toBe(false);
+      expect(nav.pop).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    { name: 'in front, above another screen', length: 3, which: 2, instead: undefined, popped: true, root: false },
+    { name: 'beneath the screen in front', length: 3, which: 1, instead: undefined, popped: false, root: false },
+    { name: 'alone, with a root to give way to', length: 1, which: 0, instead: 'other', popped: false, root: true },
+    { name: 'alone, with nothing named', length: 1, which: 0, instead: undefined, popped: false, root: false },
+  ])('a screen that goes back when $name: popped $popped, new root $root', async (row) => {
+    const { appNav, nav, views } = attached(row.length);
+    await appNav.leave(views[row.which].element, row.instead);
+    expect(nav.pop).toHaveBeenCalledTimes(row.popped ? 1 : 0);
+    expect(nav.setRoot).toHaveBeenCalledTimes(row.root ? 1 : 0);
+    if (row.root) expect(nav.setRoot).toHaveBeenCalledWith(OtherPage, undefined);
+  });
 });
+
+describe('AppNav, for a screen whose work failed before the stack took it in', () => {
+  it('waits for the stack to take it in, then takes it away', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREENS, useValue: { some: () => Promise.resolve(SomePage) } },
+        { provide: Notifier, useValue: { toast: vi.fn() } },
+      ],
+    });
+    const views = [{ component: SomePage, element: document.createElement('page-roster') }];
+    const arriving = document.body.appendChild(document.createElement('page-service'));
+    const nav = {
+      pop: vi.fn(async () => !!views.pop()),
+      getActive: vi.fn(async () => views.at(-1)),
+      getPrevious: vi.fn(async (view: unknown) => views[views.indexOf(view as never) - 1]),
+      getByIndex: vi.fn(async (index: number) => views[index]),
+    };
+    const appNav = TestBed.inject(AppNav);
+    appNav.attach(nav as unknown as IonNav);
+
+    const leaving = appNav.leave(arriving);
+    await settle();
+    expect(nav.pop).not.toHaveBeenCalled();
+    views.push({ component: SomePage, element: arriving });
+    document.body.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await expect(leaving).resolves.toBe(true);
+    expect(views.map((view) => view.element.tagName)).toEqual(['PAGE-ROSTER']);
+    arriving.remove();
+  });
+
+  it('takes nothing away for a screen that has already gone', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREENS, useValue: {} },
+        { provide: Notifier, useValue: {} },
+      ],
+    });
+    const nav = { pop: vi.fn(), getActive: vi.fn(async () => undefined), getByIndex: vi.fn(async () => undefined) };
+    const appNav = TestBed.inject(AppNav);
+    appNav.attach(nav as unknown as IonNav);
+    await expect(appNav.leave(document.createElement('page-gone'))).resolves.toBe(false);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));

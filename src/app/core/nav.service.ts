@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, type Signal, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import type { IonNav } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { Notifier } from './notifier.service';
 import { type NavPage, SCREENS } from './screens';
@@ -20,6 +22,15 @@ export interface NavMove {
   direction?: 'forward' | 'back';
 }
 
+/** The stack announces every change once it has ended; the event does not bubble. */
+const STACK_CHANGED_EVENT = 'ionNavDidChange';
+
+/** A screen that stands in front of the app while `held` is true, and that only its holder takes away. */
+export interface FrontGuard {
+  screen: string;
+  held: Signal<boolean>;
+}
+
 /**
  * The app's one navigation stack, for screens that the stack itself created and that therefore
  * cannot inject it. Screens are opened by name: their code is fetched on first use. The root
@@ -29,12 +40,53 @@ export interface NavMove {
 export class AppNav {
   private readonly screens = inject(SCREENS);
   private readonly notifier = inject(Notifier);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private nav: IonNav | null = null;
+  private guard: FrontGuard | null = null;
   /** Screens being pushed right now: a second tap on the same row must not push it twice. */
   private readonly pushing = new Set<string>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
+  }
+
+  /**
+   * While the guard is held, no move may take its screen away or cover it: every pop, new root
+   * and new stack is refused (a new stack that keeps the screen on top excepted), and no other
+   * screen is pushed over it. Only `removeGuarded` takes it away.
+   */
+  protect(guard: FrontGuard): void {
+    this.guard = guard;
+  }
+
+  /** The guard's holder takes its screen away, when that screen is the one in front. */
+  async removeGuarded(): Promise<boolean> {
+    const nav = this.stack();
+    if (!this.guard || !(await this.isScreen(await nav.getActive(), this.guard.screen))) return false;
+    return nav.pop();
+  }
+
+  /**
+   * For a screen that goes back once its work is done: the person may have gone on meanwhile,
+   * or the lock may have come up. Waits while the guard is held, then takes the screen away only
+   * when it is still the one in front; a screen alone on the stack gives way to the root named
+   * `instead`. Answers whether it went.
+   */
+  async leave(screen: Element, instead?: string): Promise<boolean> {
+    const nav = this.stack();
+    for (let attempt = 0; ; attempt++) {
+      await this.guardReleased();
+      const active = await nav.getActive();
+      if (active?.element === screen && !this.held()) {
+        if (await nav.getPrevious(active)) return nav.pop();
+        return instead ? this.setRoot(instead) : false;
+      }
+      // While the stack is still changing (a screen whose work failed at once may still be on
+      // its way in), the screen in front is not yet the one it will be: ask once more after it.
+      if (attempt > 0 || !screen.isConnected) return false;
+      await this.nextChange();
+    }
   }
 
   /** The screen class behind a name; rejects for a name the app does not know. */
@@ -50,11 +102,11 @@ export class AppNav {
    */
   async open(name: string, params?: NavParams): Promise<boolean> {
     const nav = this.stack();
-    if (this.pushing.has(name)) return false;
+    if (this.pushing.has(name) || (this.held() && name !== this.guard?.screen)) return false;
     this.pushing.add(name);
     try {
       const page = await this.loadOrTell(name);
-      return page ? await nav.push(page, params) : false;
+      return page && !(this.held() && name !== this.guard?.screen) ? await nav.push(page, params) : false;
     } finally {
       this.pushing.delete(name);
     }
@@ -63,6 +115,7 @@ export class AppNav {
   /** Goes back the given number of screens in one step; never past the root. */
   async pop(screens = 1): Promise<boolean> {
     const nav = this.stack();
+    if (this.held()) return false;
     if (screens <= 1) return nav.pop();
     let target = await nav.getActive();
     for (let step = 0; step < screens && target; step++) {
@@ -74,18 +127,22 @@ export class AppNav {
   }
 
   async popToRoot(): Promise<boolean> {
-    return this.stack().popToRoot();
+    const nav = this.stack();
+    return this.held() ? false : nav.popToRoot();
   }
 
   async setRoot(name: string, params?: NavParams): Promise<boolean> {
     const nav = this.stack();
+    if (this.held()) return false;
     const page = await this.loadOrTell(name);
-    return page ? nav.setRoot(page, params) : false;
+    return page && !this.held() ? nav.setRoot(page, params) : false;
   }
 
   /** Replaces the whole stack; nothing changes when one of the screens cannot be fetched. */
   async setPages(screens: ScreenRef[], move?: NavMove): Promise<boolean> {
     const nav = this.stack();
+    const keepsGuard = (): boolean => !this.held() || screens.at(-1)?.name === this.guard?.screen;
+    if (!keepsGuard()) return false;
     let pages;
     try {
       pages = await Promise.all(
@@ -95,7 +152,7 @@ export class AppNav {
       this.tellLoadFailure();
       return false;
     }
-    return nav.setPages(pages, move);
+    return keepsGuard() ? nav.setPages(pages, move) : false;
   }
 
   /** Whether a screen of the stack is the one of that name (false for a name whose code cannot be had). */
@@ -115,6 +172,23 @@ export class AppNav {
     let count = 0;
     while (await nav.getByIndex(count)) count++;
     return count;
+  }
+
+  /** The stack's next change has ended. */
+  private nextChange(): Promise<void> {
+    return new Promise((resolve) =>
+      this.document.addEventListener(STACK_CHANGED_EVENT, () => resolve(), { capture: true, once: true }),
+    );
+  }
+
+  private held(): boolean {
+    return this.guard?.held() ?? false;
+  }
+
+  private async guardReleased(): Promise<void> {
+    const held = this.guard?.held;
+    if (!held?.()) return;
+    await firstValueFrom(toObservable(held, { injector: this.injector }).pipe(filter((isHeld) => !isHeld)));
   }
 
   private async loadOrTell(name: string): Promise<NavPage | null> {

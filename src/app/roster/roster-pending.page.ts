@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -56,6 +56,7 @@ export function requesteeStatusKey(status: string): string {
 })
 export class RosterPendingPage implements OnInit {
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly notifier = inject(Notifier);
   private readonly requestService = inject(RosterRequestService);
 
@@ -90,6 +91,7 @@ export class RosterPendingPage implements OnInit {
     await sendAndGoBack(
       this.notifier,
       this.nav,
+      this.host,
       this.cancelling,
       () => this.requestService.cancelPending(pending),
       'cancel',

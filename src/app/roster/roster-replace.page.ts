@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +50,7 @@ export type ReplacePerson = Person & { selected: boolean };
 })
 export class RosterReplacePage implements OnInit {
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly notifier = inject(Notifier);
   private readonly requestService = inject(RosterRequestService);
 
@@ -86,7 +87,7 @@ export class RosterReplacePage implements OnInit {
     const request = this.request();
     if (!request || !this.canSubmit()) return;
     this.sending.set(true);
-    await sendAndGoBack(this.notifier, this.nav, this.sending, () =>
+    await sendAndGoBack(this.notifier, this.nav, this.host, this.sending, () =>
       this.requestService.createReplaceRequest(
         request.id,
         this.people()

@@ -24,12 +24,12 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the swap, replace and pending screens', () => {
   let service: Record<string, ReturnType<typeof vi.fn>>;
-  let nav: { pop: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  let nav: { leave: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
   let notifier: Record<string, ReturnType<typeof vi.fn>>;
   let shown: ComponentFixture<unknown>;
 
   function create<T>(page: Type<T>): T {
-    nav = { pop: vi.fn().mockResolvedValue(true), open: vi.fn().mockResolvedValue(true) };
+    nav = { leave: vi.fn().mockResolvedValue(true), open: vi.fn().mockResolvedValue(true) };
     notifier = {
       toast: vi.fn().mockResolvedValue(undefined),
       confirm: vi.fn().mockResolvedValue(undefined),
@@ -86,7 +86,7 @@ describe('the swap, replace and pending screens', () => {
       expect(service['createSwapRequest']).toHaveBeenCalledTimes(1);
       expect(service['createSwapRequest']).toHaveBeenCalledWith('401', [105]);
       expect(notifier['toast']).toHaveBeenCalledWith('done');
-      expect(nav.pop).toHaveBeenCalled();
+      expect(nav.leave).toHaveBeenCalledExactlyOnceWith(shown.nativeElement);
     });
 
     it('empties the people with every service cleared, and then cannot send', async () => {
@@ -106,7 +106,7 @@ describe('the swap, replace and pending screens', () => {
       await settle();
       await swap.confirm();
       expect(notifier['toast']).toHaveBeenCalledWith('alreadyScheduled');
-      expect(nav.pop).not.toHaveBeenCalled();
+      expect(nav.leave).not.toHaveBeenCalled();
       expect(swap.canSubmit()).toBe(true);
     });
   });
@@ -203,7 +203,7 @@ describe('the swap, replace and pending screens', () => {
       await first;
       expect(service['cancelPending']).toHaveBeenCalledTimes(1);
       expect(service['cancelPending']).toHaveBeenCalledWith(open);
-      expect(nav.pop).toHaveBeenCalled();
+      expect(nav.leave).toHaveBeenCalledExactlyOnceWith(shown.nativeElement);
     });
 
     it('keeps the screen and tells a 409 to the cancellation as a failure, not a clash', async () => {

@@ -48,9 +48,7 @@ describe('RosterServicePage', () => {
   async function create(id: unknown = '5', timeId: unknown = '9') {
     nav = {
       open: vi.fn().mockResolvedValue(true),
-      pop: vi.fn().mockResolvedValue(true),
-      setRoot: vi.fn().mockResolvedValue(true),
-      length: vi.fn().mockResolvedValue(2),
+      leave: vi.fn().mockResolvedValue(true),
     };
     notifier = { toast: vi.fn().mockResolvedValue(undefined) };
     let storage: MemoryKeyValueStorage;
@@ -110,7 +108,8 @@ describe('RosterServicePage', () => {
   ])('says so and goes back for %s', async (_case, answer, status) => {
     await open(answer, status);
     expect(notifier.toast).toHaveBeenCalledWith('noServiceDetails');
-    expect(nav['pop']).toHaveBeenCalled();
+    // only the service screen goes, or the roster takes its place when it stood alone
+    expect(nav['leave']).toHaveBeenCalledExactlyOnceWith(expect.any(HTMLElement), 'roster');
   });
 
   it.each<[string, unknown, unknown]>([

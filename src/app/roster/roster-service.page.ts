@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -72,6 +72,7 @@ const NOT_FOUND = 404;
 })
 export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly notifier = inject(Notifier);
   private readonly rosterService = inject(RosterService);
   private readonly requestService = inject(RosterRequestService);
@@ -252,8 +253,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.leaving = true;
     void this.notifier.toast('noServiceDetails').catch(() => undefined);
     try {
-      if ((await this.nav.length()) > 1) await this.nav.pop();
-      else await this.nav.setRoot('roster');
+      await this.nav.leave(this.host, 'roster');
     } catch {
       // The stack is gone with the app's state; nothing to leave.
     }

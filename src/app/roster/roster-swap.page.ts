@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +54,7 @@ import { allChosen, swapPeople } from './service-display';
 })
 export class RosterSwapPage implements OnInit {
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly notifier = inject(Notifier);
   private readonly requestService = inject(RosterRequestService);
 
@@ -118,7 +119,7 @@ export class RosterSwapPage implements OnInit {
     const request = this.request();
     if (!request || !this.canSubmit()) return;
     this.sending.set(true);
-    await sendAndGoBack(this.notifier, this.nav, this.sending, () =>
+    await sendAndGoBack(this.notifier, this.nav, this.host, this.sending, () =>
       this.requestService.createSwapRequest(
         request.id,
         this.chosenPeople().map((person) => person.id),

@@ -6,12 +6,14 @@ import { RequestAction, requestFailureKey } from './request-failure';
 
 /**
  * Sends a new request, or the cancellation of one, under the loading overlay. Once it is done
- * the person is told so and taken back; when it fails they are told why and `busy` frees the
- * screen's button again, with everything they chose still chosen. The caller sets `busy` first.
+ * the person is told so and the screen goes back (only itself, and only once it is in front);
+ * when it fails they are told why and `busy` frees the screen's button again, with everything
+ * they chose still chosen. The caller sets `busy` first.
  */
 export async function sendAndGoBack(
   notifier: Notifier,
   nav: AppNav,
+  screen: Element,
   busy: WritableSignal<boolean>,
   send: () => Promise<unknown>,
   action: RequestAction = 'create',
@@ -28,5 +30,5 @@ export async function sendAndGoBack(
   }
   await notifier.stopLoading();
   void notifier.toast('done').catch(() => undefined);
-  await nav.pop();
+  await nav.leave(screen);
 }

@@ -98,14 +98,16 @@ describe('UnavailabilityAddPage', () => {
   });
 
   it('sends once for a double tap, then goes back to the list', async () => {
-    const { page, requests, nav, notifier } = await open();
+    const { page, requests, nav, notifier, screen } = await open();
     void page.submit();
     void page.submit();
     const posts = await requests('POST', 'v2/unavailability');
     expect(posts).toHaveLength(1);
     expect(notifier.startLoading).toHaveBeenCalledTimes(1);
     posts[0].flush({ data: { id: 1 } });
-    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+    // the form takes only itself away, once it is in front
+    await vi.waitFor(() => expect(nav.leave).toHaveBeenCalledExactlyOnceWith(screen));
+    expect(nav.pop).not.toHaveBeenCalled();
     expect(notifier.loading).toBe(0);
   });
 
@@ -118,14 +120,14 @@ describe('UnavailabilityAddPage', () => {
     await first;
     expect(notifier.toasts).toEqual(['error']);
     expect(notifier.loading).toBe(0);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.leave).not.toHaveBeenCalled();
     expect(page.unavailability().reason).toBe('Camp & <b>games</b>');
 
     const second = page.submit();
     const [retry] = await requests('POST', 'v2/unavailability');
     retry.flush({ data: { id: 2 } });
     await second;
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.leave).toHaveBeenCalledTimes(1);
   });
 
   it('says the server is unavailable when no answer comes', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,7 @@ const YEARS_AHEAD = 2;
 })
 export class UnavailabilityAddPage {
   private readonly navCtrl = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly notifier = inject(Notifier);
   private readonly service = inject(UnavailabilityService);
 
@@ -136,7 +137,7 @@ export class UnavailabilityAddPage {
     }
     await this.notifier.stopLoading();
     // The list fetches its entries again as it shows; this form stays locked while it goes.
-    await this.navCtrl.pop();
+    await this.navCtrl.leave(this.host);
   }
 
   protected locationValue(): string {

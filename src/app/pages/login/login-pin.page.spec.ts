@@ -20,7 +20,7 @@ import { LoginPinPage, MAX_PIN_ATTEMPTS } from './login-pin.page';
 describe('LoginPinPage', () => {
   let storage: MemoryKeyValueStorage;
   let secure: MemorySecureStorage;
-  let nav: { pop: Mock };
+  let nav: { removeGuarded: Mock; protect: Mock };
   let notifier: { toast: Mock; confirm: Mock; startLoading: Mock; stopLoading: Mock };
   let session: { logout: Mock; isAuthenticated: Mock };
   let push: { unregister: Mock };
@@ -32,7 +32,7 @@ describe('LoginPinPage', () => {
   function startApp(): void {
     TestBed.resetTestingModule();
     calls = [];
-    nav = { pop: vi.fn().mockResolvedValue(true) };
+    nav = { removeGuarded: vi.fn().mockResolvedValue(true), protect: vi.fn() };
     notifier = {
       toast: vi.fn().mockResolvedValue(undefined),
       confirm: vi.fn(),
@@ -100,7 +100,7 @@ describe('LoginPinPage', () => {
     expect(element().querySelectorAll('pin-dialog .pin-mark')).toHaveLength(4);
 
     await type('0420');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.removeGuarded).toHaveBeenCalledTimes(1);
     expect(session.logout).not.toHaveBeenCalled();
   });
 
@@ -108,10 +108,10 @@ describe('LoginPinPage', () => {
     await type('1234');
     expect(page.message()).toBe('invalidPin');
     expect(element().querySelector('pin-dialog .pin-message')?.textContent?.trim()).toBe('invalidPin');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeGuarded).not.toHaveBeenCalled();
 
     await type('0420');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.removeGuarded).toHaveBeenCalledTimes(1);
   });
 
   it(`signs out after ${MAX_PIN_ATTEMPTS} wrong PINs in a row, deleting the push registration first`, async () => {
@@ -126,7 +126,7 @@ describe('LoginPinPage', () => {
     // Entries after the sign-out change nothing, not even the right PIN.
     await page.capture('0420');
     await page.capture('9999');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeGuarded).not.toHaveBeenCalled();
     expect(session.logout).toHaveBeenCalledTimes(1);
   });
 
@@ -167,14 +167,14 @@ describe('LoginPinPage', () => {
 
   it('lets in only once when two entries are checked at the same time', async () => {
     await Promise.all([page.capture('0420'), page.capture('0420')]);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.removeGuarded).toHaveBeenCalledTimes(1);
   });
 
   it('reports settings that cannot be read and keeps the lock', async () => {
     secure.failures.get = new Error('keystore locked');
     await page.capture('0420');
     expect(notifier.toast).toHaveBeenCalledWith('error');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeGuarded).not.toHaveBeenCalled();
   });
 
   it('signs out from Cancel only after the user confirms it, deleting the push registration first', async () => {
@@ -182,12 +182,12 @@ describe('LoginPinPage', () => {
     await page.cancel();
     expect(notifier.confirm).toHaveBeenCalledWith('logOut', 'logOutConfirm', 'logOut', 'back');
     expect(session.logout).not.toHaveBeenCalled();
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeGuarded).not.toHaveBeenCalled();
 
     notifier.confirm.mockResolvedValueOnce(undefined);
     await page.cancel();
     expect(calls).toEqual(['unregister', 'logout']);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeGuarded).not.toHaveBeenCalled();
   });
 
   it('reaches Cancel through the keypad', async () => {

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { PinDialogComponent } from '../../components/pin-dialog/pin-dialog.component';
 import { Lock } from '../../core/lock.service';
-import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Settings } from '../../core/settings.service';
 
@@ -26,7 +25,6 @@ export { MAX_PIN_ATTEMPTS } from '../../core/lock.service';
   imports: [IonContent, PinDialogComponent],
 })
 export class LoginPinPage {
-  private readonly navCtrl = inject(AppNav);
   private readonly lock = inject(Lock);
   private readonly settings = inject(Settings);
   private readonly notifier = inject(Notifier);
@@ -48,7 +46,6 @@ export class LoginPinPage {
     if (pin === stored) {
       this.finished = true;
       await this.lock.pinAccepted();
-      await this.navCtrl.pop();
       return;
     }
     this.message.set('invalidPin');

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { ElementRef, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
@@ -43,7 +43,7 @@ export function notifierStub() {
 }
 
 export function navStub() {
-  return { open: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  return { open: vi.fn(async () => true), pop: vi.fn(async () => true), leave: vi.fn(async () => true) };
 }
 
 /**
@@ -53,6 +53,8 @@ export function navStub() {
 export async function signedInApi(extra: Provider[] = []) {
   const notifier = notifierStub();
   const nav = navStub();
+  /** The element of a screen made in the injection context, as its stack would hold it. */
+  const screen = document.createElement('ion-page');
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -67,6 +69,7 @@ export async function signedInApi(extra: Provider[] = []) {
       { provide: RestfulService, useExisting: Session },
       { provide: Notifier, useValue: notifier },
       { provide: AppNav, useValue: nav },
+      { provide: ElementRef, useValue: new ElementRef(screen) },
       ...extra,
     ],
   });
@@ -80,5 +83,5 @@ export async function signedInApi(extra: Provider[] = []) {
     await settle();
     return http.match((r) => r.method === method && r.url.split('?')[0] === API + path);
   };
-  return { http, cache, notifier, nav, requests };
+  return { http, cache, notifier, nav, screen, requests };
 }

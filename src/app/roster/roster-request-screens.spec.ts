@@ -213,7 +213,7 @@ describe('the swap, replace and pending screens', () => {
       await settle();
       await pending.confirm();
       expect(notifier['toast'].mock.calls).toEqual([['error']]);
-      expect(nav.pop).not.toHaveBeenCalled();
+      expect(nav.leave).not.toHaveBeenCalled();
     });
 
     it('offers Cancel Request only once there is a request to cancel', async () => {

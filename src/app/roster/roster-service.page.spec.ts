@@ -123,7 +123,7 @@ describe('RosterServicePage', () => {
     await settle();
     http.expectNone(() => true);
     expect(notifier.toast.mock.calls).toEqual([['noServiceDetails']]);
-    expect(nav['pop']).toHaveBeenCalled();
+    expect(nav['leave']).toHaveBeenCalledExactlyOnceWith(expect.any(HTMLElement), 'roster');
     expect([...storage.data.keys()].filter((key) => key.startsWith('cache.'))).toEqual([]);
   });
 

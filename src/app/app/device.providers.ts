@@ -20,6 +20,7 @@ import { CapacitorPushMessaging, PushMessaging } from '../core/device/push-messa
 import { DeviceSplashScreen, SplashScreenService } from '../core/device/splash-screen';
 import { DeviceStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
+import { CapacitorUrlLauncher, UrlLauncher } from '../core/device/url-launcher';
 import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
 
 // Filled in by the production build from the deployment's environment (see scripts/build.mjs).
@@ -42,6 +43,7 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarService, useClass: DeviceStatusBar },
   { provide: SplashScreenService, useClass: DeviceSplashScreen },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: UrlLauncher, useClass: CapacitorUrlLauncher },
   { provide: ExternalLinks, useClass: DeviceExternalLinks },
   { provide: PushMessaging, useClass: CapacitorPushMessaging },
   { provide: LocalNotifications, useClass: CapacitorLocalNotifications },

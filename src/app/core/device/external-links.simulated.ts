@@ -1,17 +1,24 @@
 import { EnvironmentProviders, Injectable, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 
 import { registerTestHook } from '../testing/dev-hooks';
-import { ExternalLinks, isExternalLink } from './external-links';
+import { ExternalLinks, externalRoad } from './external-links';
+import { SystemBrowser } from './system-browser';
 
-/** The browser has no phone or maps app: the links are kept, for the developer and the browser tests. */
+/**
+ * The browser has no phone, mail or maps app: every link is kept, for the developer and the
+ * browser tests, and a web page also goes on to the (simulated) system browser, as on a device.
+ */
 @Injectable()
 export class SimulatedExternalLinks extends ExternalLinks {
+  private readonly browser = inject(SystemBrowser);
   readonly opened: string[] = [];
 
   async open(href: string): Promise<void> {
-    if (!isExternalLink(href)) throw new Error('This link cannot leave the app');
+    const road = externalRoad(href);
+    if (road === null) throw new Error('This link cannot leave the app');
     this.opened.push(href);
     console.info('External link (simulated):', href);
+    if (road === 'browser') await this.browser.open(href);
   }
 }
 

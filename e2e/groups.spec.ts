@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { hook, menuIsOpen, serverControl, serverLog } from './app';
 import { test, expect } from './fixtures';
 import { screen, signIn } from './helpers';
+import { expectMarkupLinks } from './markup';
 
 const groupsScreen = (page: Page) => screen(page, 'page-groups');
 const groupScreen = (page: Page) => screen(page, 'page-group');
@@ -114,6 +115,12 @@ test.describe('groups', () => {
     await expect(group.locator('.group-description')).toContainText('We sing every week.');
     // The sanitiser keeps the picture but not its handler, nor the script.
     await expect(group.locator('.group-description [onerror], .group-description script')).toHaveCount(0);
+    await expectMarkupLinks(
+      group.locator('.group-description'),
+      { 'choir page': 'https://www.example.org/choir', 'call Grace': 'tel:+442079460018' },
+      ['members only', 'sign up'],
+    );
+    await group.locator('.group-description').getByText('members only').click();
     const meeting = group.locator('.meeting').first();
     await expect(meeting.locator('.meeting-address')).toHaveText('12 Rue & Lane<b>Hall</b> #2York, YO1 7HHUK');
     await expect(meeting.locator('.meeting-time')).toHaveText('7:30 PM');
@@ -144,6 +151,8 @@ test.describe('groups', () => {
     await expect
       .poll(() => hook(page, 'openedLinks'))
       .toEqual(['mailto:grace.adeyemi%2Bchurch@example.org', 'sms:+447700900123']);
+    await group.locator('.group-description').getByRole('link', { name: 'call Grace' }).click();
+    await expect.poll(async () => (await hook(page, 'openedLinks')) as string[]).toContain('tel:+442079460018');
     expect((await serverLog(request)).map((entry) => entry.path)).toContain('/v2/groups/42');
   });
 

@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { hook } from './app';
 import { expect, test } from './fixtures';
 import { screen, signIn } from './helpers';
+import { expectMarkupLinks } from './markup';
 
 const planScreen = (page: Page) => screen(page, 'page-roster-plan');
 const itemScreen = (page: Page) => screen(page, 'page-roster-plan-item');
@@ -47,6 +48,11 @@ test.describe('the plan screens', () => {
     await expect(prayer.locator('ion-title')).toHaveText('Prayer & Notices / Gebet');
     await expect(prayer.locator('ion-list-header')).toHaveText(['Description', 'Notes']);
     await expect(prayer.locator('.description i')).toHaveText('food bank');
+    await expectMarkupLinks(prayer.locator('.description'), { 'Food bank': 'https://www.example.org/food-bank' }, [
+      'prayer list',
+      'my account',
+      'families',
+    ]);
     await expect(prayer.locator('.audience')).toHaveText([
       'Everyone!',
       'Production',
@@ -120,6 +126,10 @@ test.describe('the service song and files screens', () => {
     ]);
     await expect(song.locator('.song-note strong')).toHaveText('slowly');
     await expect(song.locator('.song-note [onerror]')).toHaveCount(0);
+    await expectMarkupLinks(song.locator('.song-note'), { 'Call the office': 'tel:+442079460018' }, ['Guide']);
+    await expectMarkupLinks(song.locator('.arrangement-note'), { 'capo chart': 'https://www.example.org/capo' }, [
+      'print',
+    ]);
     await expectAccessible(page, 'the service song screen');
 
     await song.locator('.song-notes ion-item.fold').click();
@@ -162,6 +172,7 @@ test.describe('the service song and files screens', () => {
     const frame = embed.locator('.embed iframe');
     await expect(frame).toHaveAttribute('src', /^https:\/\/player\.vimeo\.com\/video\/76979871/);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
+    await expect(frame).toHaveAttribute('title', 'Welcome Video');
     const box = await frame.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
@@ -177,9 +188,11 @@ test.describe('the service song and files screens', () => {
     const embed = embedScreen(page);
     await expect(embed.locator('ion-title')).toHaveText('Rehearsal Clip <b>&</b> Notes');
     await expect(embed.locator('.embed b')).toHaveText('Sunday');
-    await expect(embed.locator('.embed a')).toHaveText('Open the notes');
-    await expect(embed.locator('.embed a')).not.toHaveAttribute('href', /.+/);
-    await embed.locator('.embed a').click();
+    await expectMarkupLinks(embed.locator('.embed'), { 'Notes online': 'https://www.example.org/notes' }, [
+      'Open the notes',
+    ]);
+    await embed.getByText('Open the notes').click();
+    // Neither the inline document nor the frame from the app's own origin is there.
     await expect(embed.locator('.embed script, .embed [onerror], .embed iframe, iframe[srcdoc]')).toHaveCount(0);
     await expect(page.locator('iframe[srcdoc]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as never as { embedHit?: string }).embedHit)).toBeUndefined();

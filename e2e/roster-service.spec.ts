@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { hook, serverLog } from './app';
 import { expect, test } from './fixtures';
 import { alertDialog, button, homeScreen, screen, signIn } from './helpers';
+import { expectMarkupLinks } from './markup';
 
 async function lastCall(page: Page, method: string, path: string) {
   await expect
@@ -33,6 +34,29 @@ async function declineAnd(page: Page, service: Locator, position: string, choice
 }
 
 test.describe('the service screen', () => {
+  test('a link in a note opens outside the app, and the app stays where it was and answers taps', async ({ page }) => {
+    const service = await openFromReminder(page);
+    const appUrl = page.url();
+    await service.locator('ion-segment-button').filter({ hasText: 'Notes' }).click();
+    const note = service.locator('ion-item.note .note-text').first();
+
+    const popup = page.waitForEvent('popup');
+    await note.getByRole('link', { name: 'this week’s rota' }).click();
+    await (await popup).close();
+    await note.getByText('last week’s rota').click();
+    await note.getByRole('link', { name: 'the office' }).click();
+    await expect
+      .poll(() => hook(page, 'openedLinks'))
+      .toEqual(['https://www.example.org/rota?week=1&team=a', 'mailto:office@example.org']);
+    expect(await hook(page, 'browserVisits')).toEqual(['https://www.example.org/rota?week=1&team=a']);
+    expect(page.url()).toBe(appUrl);
+
+    await service.locator('ion-segment-button').filter({ hasText: 'Songs' }).click();
+    await expect(service.locator('ion-item.song').first()).toBeVisible();
+    await service.locator('.entries ion-item').filter({ hasText: 'Volunteers' }).click();
+    await expect(screen(page, 'page-roster-volunteers').locator('ion-title')).toHaveText('Volunteers');
+  });
+
   test('a reminder opens the service above the roster with its details, tabs and notes', async ({ page }) => {
     const service = await openFromReminder(page);
     await expect(service.locator('.sub-heading .where')).toHaveText('Main Hall & Café | Advent + Hope #2');
@@ -52,6 +76,11 @@ test.describe('the service screen', () => {
     await expect(notes.nth(0)).toContainText('2 days ago');
     await expect(notes.nth(0).locator('.note-text b')).toHaveText('15 minutes');
     await expect(notes.nth(0).locator('script')).toHaveCount(0);
+    await expectMarkupLinks(
+      notes.nth(0).locator('.note-text'),
+      { 'this week’s rota': 'https://www.example.org/rota?week=1&team=a', 'the office': 'mailto:office@example.org' },
+      ['last week’s rota'],
+    );
     await expect(notes.nth(1).locator('.department')).toHaveText('Worship / Singers');
 
     await service.locator('.entries ion-item').filter({ hasText: 'Volunteers' }).click();

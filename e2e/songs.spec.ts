@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { hook, serverLog } from './app';
 import { expect, test } from './fixtures';
 import { alertDialog, button, homeScreen, screen, signIn } from './helpers';
+import { expectMarkupLinks } from './markup';
 
 interface OpenedFile {
   url: string;
@@ -106,9 +107,12 @@ test.describe('the song screen', () => {
     await expect(song.getByText('John Newton')).toBeVisible();
     await expect(song.getByText('Hymns & Psalms <Vol. 1>')).toBeVisible();
     await expect(song.locator('.rich-text strong')).toHaveText('slowly');
-    await expect(song.locator('.rich-text a')).toHaveText('Guide');
-    await expect(song.locator('.rich-text a[onclick], .rich-text script')).toHaveCount(0);
-    expect(await song.locator('.rich-text a').getAttribute('href')).not.toMatch(/^javascript:/);
+    await expect(song.locator('.rich-text [onclick], .rich-text script')).toHaveCount(0);
+    await expectMarkupLinks(
+      song.locator('.rich-text').first(),
+      { 'The hymn’s story': 'https://www.example.org/grace' },
+      ['Guide'],
+    );
     await expect(song.locator('.details')).toContainText('4:05');
     await expect(song.locator('.details')).toContainText('Verse 1, Verse 2, Chorus');
     await expect(song.locator('.charts ion-list-header')).toHaveText('Charts & Lyrics');

@@ -124,6 +124,8 @@ const NAMED: SeedGroup[] = [
     status: 'active',
     description:
       '<p>We sing <b>every</b> week.</p>' +
+      '<p>Join us: <a href="https://www.example.org/choir">choir page</a>, <a href="tel:+442079460018">call Grace</a>, ' +
+      '<a href="JaVaScRiPt:window.__corbrinInjected=4">members only</a>, <a href="choir/join">sign up</a></p>' +
       '<p><img src=x alt="" onerror="window.__corbrinInjected=2"><script>window.__corbrinInjected=3</script></p>',
     categories: [GROUP_FILTERS['grace'].categories[1]],
     demographics: [GROUP_FILTERS['grace'].demographics[0]],

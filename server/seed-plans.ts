@@ -55,6 +55,9 @@ export const HOSTILE_EMBED = {
       `<a href="javascript:window.embedHit='link';alert('link')">Open the notes</a>`,
       `<iframe srcdoc="<script>parent.embedHit='srcdoc';parent.alert('srcdoc')</script>"></iframe>`,
       `<script>window.embedHit='script';alert('script')</script>`,
+      // The app's own origin: a frame from there could reach into the app.
+      `<iframe src="${ORIGIN}/index.html"></iframe>`,
+      `<p><a href="https://www.example.org/notes">Notes online</a></p>`,
     ].join(''),
   },
 };
@@ -63,7 +66,9 @@ export const HOSTILE_EMBED = {
 const GRACE_SONG: SongSeed = {
   title: 'Amazing Grace',
   album: 'Hymns & Psalms <Vol. 1>',
-  note: '<p>Sing it <strong>slowly</strong>.</p><img src="x" alt="" onerror="alert(1)">',
+  note:
+    '<p>Sing it <strong>slowly</strong>.</p><img src="x" alt="" onerror="alert(1)">' +
+    '<p><a href="unsafe:javascript:alert(1)">Guide</a> · <a href="tel:+442079460018">Call the office</a></p>',
   arrangement: {
     id: 12,
     title: 'Traditional',
@@ -74,7 +79,7 @@ const GRACE_SONG: SongSeed = {
     bpm: 72,
     meter: '3/4',
     sequence: ['Verse 1', 'Chorus', 'Verse 2'],
-    note: '<p>Capo 2 for guitars</p>',
+    note: '<p>Capo 2 for guitars: <a href="https://www.example.org/capo">capo chart</a>, <a href="capo.pdf">print</a></p>',
     _links: GRACE_LINKS,
   },
   files: [
@@ -136,7 +141,11 @@ function morningPlan(at: (days: number, hours: number, minutes?: number) => stri
         },
       }),
       planItem('Prayer & Notices / Gebet', 'during', at(3, 10, 5), 600, {
-        description: '<p>Pray for the <i>food bank</i> drive &amp; the new families.</p>',
+        description:
+          '<p>Pray for the <i>food bank</i> drive &amp; the new families.</p>' +
+          '<p><a href="https://www.example.org/food-bank">Food bank</a> · ' +
+          '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">prayer list</a> · ' +
+          '<a href="/api/v2/me">my account</a> · <a href="file:///etc/passwd">families</a></p>',
         notes: [
           note({}, 'Everyone stands for the prayer.'),
           note({ department_id: 2, department_name: 'Production' }, 'Lights down to 50% <please>.'),

@@ -185,7 +185,11 @@ export function rosterSeed(today = new Date()): RosterSeed {
         {
           author_id: SAM,
           date_added: at(-2, 9, 15),
-          note: '<p>Please arrive <b>15 minutes</b> early for the sound check.</p><script>alert(1)</script>',
+          note:
+            '<p>Please arrive <b>15 minutes</b> early for the sound check.</p>' +
+            '<p>See <a href="https://www.example.org/rota?week=1&amp;team=a">this week’s rota</a>, ' +
+            '<a href="javascript:alert(\'note\')">last week’s rota</a> or ask ' +
+            '<a href="mailto:office@example.org">the office</a>.</p><script>alert(1)</script>',
           department_name: '',
           sub_department_name: '',
         },

@@ -103,7 +103,9 @@ const AMAZING_GRACE: SeedSong = {
   title: 'Amazing Grace',
   artist: 'John Newton',
   album: 'Hymns & Psalms <Vol. 1>',
-  note: '<p>Sing it <strong>slowly</strong>.</p><a href="javascript:alert(1)" onclick="alert(2)">Guide</a><script>alert(3)</script>',
+  note:
+    '<p>Sing it <strong>slowly</strong>.</p><a href="javascript:alert(1)" onclick="alert(2)">Guide</a><script>alert(3)</script>' +
+    '<p><a href="https://www.example.org/grace">The hymn’s story</a></p>',
   type: 'song',
   category_ids: [1],
   arrangements: [

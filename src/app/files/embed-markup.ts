@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
 import { embed_allow_loopback } from '../app/config';
@@ -9,9 +9,11 @@ import { purifyEmbed } from './embed-purifier';
 export class EmbedMarkup {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly allowLoopback = inject(embed_allow_loopback);
+  private readonly appOrigin = inject(DOCUMENT).location.origin;
 
-  trust(markup: string | null | undefined): SafeHtml {
-    const purified = purifyEmbed(markup ?? '', { allowLoopback: this.allowLoopback });
+  /** The markup of an embed file, its frames named after the file's title. */
+  trust(markup: string | null | undefined, title = ''): SafeHtml {
+    const purified = purifyEmbed(markup ?? '', { allowLoopback: this.allowLoopback, appOrigin: this.appOrigin }, title);
     // The allow-list above has removed scripts, handlers and foreign schemes and sandboxed every frame.
     return this.sanitizer.bypassSecurityTrustHtml(purified);
   }

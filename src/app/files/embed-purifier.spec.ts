@@ -1,12 +1,13 @@
 import { FRAME_ALLOW, FRAME_SANDBOX, isEmbedSource, purifyEmbed } from './embed-purifier';
 
-const DEVICE = { allowLoopback: false };
-const BROWSER_BUILD = { allowLoopback: true };
+// Android serves the app from https://localhost; the browser build from its local server.
+const DEVICE = { allowLoopback: false, appOrigin: 'https://localhost' };
+const BROWSER_BUILD = { allowLoopback: true, appOrigin: 'http://127.0.0.1:8212' };
 
 /** The purified markup as a tree, to look for what must not be there. */
-function parsed(markup: string, policy = DEVICE): HTMLElement {
+function parsed(markup: string, policy = DEVICE, title = ''): HTMLElement {
   const holder = document.createElement('div');
-  holder.innerHTML = purifyEmbed(markup, policy);
+  holder.innerHTML = purifyEmbed(markup, policy, title);
   return holder;
 }
 
@@ -17,6 +18,11 @@ describe('purifyEmbed', () => {
     ['a load handler on a frame', '<iframe src="https://player.example/v/1" onload="alert(1)"></iframe>', '[onload]'],
     ['a javascript: link', '<a href="javascript:alert(1)">play</a>', '[href]'],
     ['a JavaScript: link with odd spacing', '<a href=" JaVaScRiPt:alert(1)">play</a>', '[href]'],
+    ['a javascript: link split by a tab', '<a href="java&#9;script:alert(1)">play</a>', '[href]'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">play</a>', '[href]'],
+    ['a file: link', '<a href="file:///etc/passwd">play</a>', '[href]'],
+    ['a relative link', '<a href="/api/v2/me">play</a>', '[href]'],
+    ['a link without a scheme', '<a href="//evil.example/x">play</a>', '[href]'],
     ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', 'iframe'],
     ['an inline document', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],
     ['an inline document beside a source', '<iframe src="https://p.example/1" srcdoc="<b>x</b>"></iframe>', '[srcdoc]'],
@@ -64,6 +70,46 @@ describe('purifyEmbed', () => {
     expect(link?.getAttribute('href')).toBe('https://www.example.org/song?a=1&b=2');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(link?.getAttribute('target')).toBe('_blank');
+  });
+
+  it.each([
+    ['the mail link', '<a href="mailto:office@example.org">Mail</a>', 'mailto:office@example.org'],
+    ['the phone link', '<a href="tel:+442079460018">Call</a>', 'tel:+442079460018'],
+    ['the plain http link', '<a href="http://example.org/a b">Old site</a>', 'http://example.org/a%20b'],
+  ])('keeps %s, as every server markup does', (_name, markup, href) => {
+    expect(parsed(markup).querySelector('a')?.getAttribute('href')).toBe(href);
+  });
+
+  it.each([
+    ['the browser build', 'http://127.0.0.1:8212/api/v2/me', BROWSER_BUILD],
+    ['the browser build, spelt otherwise', 'HTTP://127.0.0.1:8212/../index.html', BROWSER_BUILD],
+    [
+      'the browser build, with its port left implicit',
+      'http://127.0.0.1:80/x',
+      { ...BROWSER_BUILD, appOrigin: 'http://127.0.0.1' },
+    ],
+    ['a device', 'https://localhost/index.html', { allowLoopback: true, appOrigin: 'https://localhost' }],
+  ])('drops a frame from the app’s own origin in %s', (_name, src, policy) => {
+    expect(parsed(`<p>Clip</p><iframe src="${src}"></iframe>`, policy).querySelector('iframe')).toBeNull();
+  });
+
+  it('keeps a loopback frame of another origin in the browser build: it cannot reach the app', () => {
+    const frame = parsed('<iframe src="http://127.0.0.1:8100/player"></iframe>', BROWSER_BUILD).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('http://127.0.0.1:8100/player');
+  });
+
+  it.each([
+    ['one frame', 1, ['Welcome Video']],
+    ['two frames', 2, ['Welcome Video (1)', 'Welcome Video (2)']],
+  ])('names %s after the file', (_name, count, titles) => {
+    const frames = '<iframe src="https://player.example/v/1" title="x"></iframe>'.repeat(count);
+    const tree = parsed(frames, DEVICE, 'Welcome Video');
+    expect(Array.from(tree.querySelectorAll('iframe')).map((frame) => frame.getAttribute('title'))).toEqual(titles);
+  });
+
+  it('gives an image without a text alternative an empty one and keeps a given one', () => {
+    const tree = parsed('<img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png" alt="Choir">');
+    expect(Array.from(tree.querySelectorAll('img')).map((image) => image.getAttribute('alt'))).toEqual(['', 'Choir']);
   });
 
   it('keeps whatever the server set as a frame sandbox out', () => {

@@ -1,8 +1,12 @@
 import DOMPurify from 'dompurify';
 
+import { markupLinkTarget } from '../core/markup-links';
+
 export interface EmbedPolicy {
   /** Lets http://127.0.0.1 and http://localhost sources through: the local server of the browser build. */
   allowLoopback: boolean;
+  /** The app's own origin: a frame from there could script the app, so none is shown. */
+  appOrigin: string;
 }
 
 /** Players, their media sources and the plain text and layout around them. */
@@ -63,7 +67,7 @@ const ALLOWED_ATTR = [
   'label',
 ];
 
-const URL_ATTRIBUTES = ['src', 'href', 'poster'];
+const SOURCE_ATTRIBUTES = ['src', 'poster'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** What an embedded frame may do: play, go full screen, open its own links; nothing of the app's. */
@@ -83,19 +87,45 @@ export function isEmbedSource(value: string, policy: EmbedPolicy): boolean {
   return url.protocol === 'http:' && loopback && policy.allowLoopback;
 }
 
+function isAppOrigin(value: string, policy: EmbedPolicy): boolean {
+  try {
+    return new URL(value.trim()).origin === policy.appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** Names each frame for screen readers after the file it plays, numbered when there are several. */
+function nameFrames(root: DocumentFragment, title: string): void {
+  const name = title.trim();
+  if (!name) return;
+  const frames = Array.from(root.querySelectorAll('iframe'));
+  frames.forEach((frame, index) => frame.setAttribute('title', frames.length > 1 ? `${name} (${index + 1})` : name));
+}
+
 /**
  * Reduces embed markup from the server to players and plain layout: no scripts, no event
- * handlers, no inline documents, no address that is not https, and every frame sandboxed.
- * Only what comes out of here may be shown as trusted markup.
+ * handlers, no inline documents, no source that is not https, no frame from the app's own
+ * origin, and every frame sandboxed and named after the file's title. Links follow the rule of
+ * all server markup. Only what comes out of here may be shown as trusted markup.
  */
-export function purifyEmbed(markup: string, policy: EmbedPolicy): string {
+export function purifyEmbed(markup: string, policy: EmbedPolicy, title = ''): string {
   const purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of URL_ATTRIBUTES) {
+    for (const name of SOURCE_ATTRIBUTES) {
       const value = node.getAttribute(name);
       if (value !== null && !isEmbedSource(value, policy)) node.removeAttribute(name);
     }
+    const href = node.getAttribute('href');
+    if (href !== null) {
+      const target = markupLinkTarget(href);
+      if (target === null) node.removeAttribute('href');
+      else node.setAttribute('href', target);
+    }
     if (node.nodeName === 'IFRAME') {
+      // Sandboxed with its own origin kept, a frame from the app's origin would be the app itself.
+      const src = node.getAttribute('src');
+      if (src !== null && isAppOrigin(src, policy)) node.removeAttribute('src');
       node.setAttribute('sandbox', FRAME_SANDBOX);
       node.setAttribute('allow', FRAME_ALLOW);
     }
@@ -111,7 +141,7 @@ export function purifyEmbed(markup: string, policy: EmbedPolicy): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     // URLs are judged by the hook above, which knows the policy.
-    ALLOWED_URI_REGEXP: /^(?:https?:)/i,
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
     FORBID_ATTR: ['srcdoc', 'style'],
     RETURN_DOM_FRAGMENT: true,
   });
@@ -120,6 +150,8 @@ export function purifyEmbed(markup: string, policy: EmbedPolicy): string {
   clean
     .querySelectorAll('iframe:not([src]), source:not([src]), track:not([src]), img:not([src])')
     .forEach((node) => node.remove());
+  nameFrames(clean, title);
+  clean.querySelectorAll('img:not([alt])').forEach((image) => image.setAttribute('alt', ''));
   const holder = document.createElement('div');
   holder.append(clean);
   return holder.innerHTML;

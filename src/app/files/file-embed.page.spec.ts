@@ -2,11 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { ExternalLinks } from '../core/device/external-links';
+import { Notifier } from '../core/notifier.service';
 import { FileEmbedPage } from './file-embed.page';
 
 describe('FileEmbedPage', () => {
   async function show(file: unknown): Promise<HTMLElement> {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: ExternalLinks, useValue: { open: vi.fn() } },
+        { provide: Notifier, useValue: { toast: vi.fn() } },
+      ],
+    });
     const fixture = TestBed.createComponent(FileEmbedPage);
     fixture.componentRef.setInput('file', file);
     await fixture.whenStable();
@@ -27,6 +36,7 @@ describe('FileEmbedPage', () => {
     const frame = element.querySelector('.embed iframe');
     expect(frame?.getAttribute('src')).toBe('https://player.vimeo.com/video/1');
     expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame?.getAttribute('title')).toBe('Welcome <b>video</b>');
     expect(element.querySelector('.embed script, .embed img, .embed [onerror]')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import type { AttachedFile } from './attached-file';
 import { EmbedMarkup } from './embed-markup';
 
@@ -11,7 +12,7 @@ import { EmbedMarkup } from './embed-markup';
   templateUrl: './file-embed.page.html',
   styleUrl: './file-embed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [ScreenHeaderComponent, ServerMarkupDirective, IonContent],
 })
 export class FileEmbedPage {
   private readonly embedMarkup = inject(EmbedMarkup);
@@ -20,5 +21,5 @@ export class FileEmbedPage {
   readonly file = input<AttachedFile>();
 
   protected readonly name = computed(() => this.file()?.title ?? '');
-  protected readonly code = computed(() => this.embedMarkup.trust(this.file()?.data?.content));
+  protected readonly code = computed(() => this.embedMarkup.trust(this.file()?.data?.content, this.name()));
 }

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { ExternalLinks } from '../core/device/external-links';
 import { AppNav } from '../core/nav.service';
@@ -67,6 +68,7 @@ export interface DirectoryMemberRef {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     SpinnerComponent,
     IonContent,
     IonButton,

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, chevronDown, chevronForward } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { ExternalLinks } from '../core/device/external-links';
 import { AppNav } from '../core/nav.service';
@@ -44,6 +45,7 @@ import { WidgetComponent } from './widget/widget.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     SpinnerComponent,
     WidgetComponent,
     IonContent,

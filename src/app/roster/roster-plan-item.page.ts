@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { banOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import type { AttachedFile } from '../files/attached-file';
@@ -41,6 +42,7 @@ import { PlanItem, PlanItemNote, ServiceDetail } from './roster.types';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     ChartRowComponent,
     FileRowComponent,
     MediaRowComponent,

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, documentTextOutline, musicalNotes, time } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav, NavParams } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
@@ -52,6 +53,7 @@ const NOT_FOUND = 404;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     SpinnerComponent,
     ScheduleRequestListComponent,
     IonContent,

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, documentOutline, documentTextOutline, playCircleOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DurationPipe } from '../core/pipes/duration.pipe';
@@ -54,6 +55,7 @@ export interface SongFolds {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     ChartRowComponent,
     FileRowComponent,
     MediaRowComponent,

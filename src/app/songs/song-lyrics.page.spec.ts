@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { ExternalLinks } from '../core/device/external-links';
+import { Notifier } from '../core/notifier.service';
 import { ServiceFiles } from '../files/service-files.service';
 import { SongLyricsPage } from './song-lyrics.page';
 
@@ -13,6 +15,8 @@ describe('SongLyricsPage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ServiceFiles, useValue: { viewLyrics } },
+        { provide: ExternalLinks, useValue: { open: vi.fn() } },
+        { provide: Notifier, useValue: { toast: vi.fn() } },
       ],
     });
     const fixture = TestBed.createComponent(SongLyricsPage);

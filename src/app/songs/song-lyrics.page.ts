@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { linkOf } from '../files/attached-file';
 import { ServiceFiles } from '../files/service-files.service';
 import { LyricsPipe } from './lyrics.pipe';
@@ -27,12 +28,21 @@ import { ArrangementBody } from './song.types';
       }
     </screen-header>
     <ion-content>
-      <div class="lyrics ion-padding" [innerHTML]="arrangement()?.lyrics | lyrics"></div>
+      <div class="lyrics ion-padding" [appServerMarkup]="arrangement()?.lyrics | lyrics"></div>
     </ion-content>
   `,
   styles: '.lyrics { white-space: normal; line-height: 1.5; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonContent, IonButtons, IonButton, IonIcon, LyricsPipe, TranslatePipe],
+  imports: [
+    ScreenHeaderComponent,
+    ServerMarkupDirective,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    LyricsPipe,
+    TranslatePipe,
+  ],
 })
 export class SongLyricsPage {
   readonly serviceFiles = inject(ServiceFiles);

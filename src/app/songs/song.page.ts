@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
@@ -50,6 +51,7 @@ interface ArrangementView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
+    ServerMarkupDirective,
     SpinnerComponent,
     ChartRowComponent,
     FileRowComponent,

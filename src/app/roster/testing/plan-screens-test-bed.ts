@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
+import { ExternalLinks } from '../../core/device/external-links';
 import { FileOpener } from '../../core/device/file-opener';
 import { SystemBrowser } from '../../core/device/system-browser';
 import { MediaPlayer } from '../../core/media-player.service';
@@ -39,6 +40,7 @@ export async function planScreensTestBed(): Promise<PlanScreensTestBed> {
     { provide: Songs, useValue: {} },
     { provide: FileOpener, useValue: { open: vi.fn() } },
     { provide: SystemBrowser, useValue: { open: vi.fn().mockResolvedValue(undefined) } },
+    { provide: ExternalLinks, useValue: { open: vi.fn().mockResolvedValue(undefined) } },
   ]);
   return { http, nav, notifier, player };
 }

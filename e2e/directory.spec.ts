@@ -114,13 +114,19 @@ test.describe('the member directory', () => {
       await directory(page).locator('ion-searchbar input').fill('Grace');
       await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
       await page.setViewportSize({ width, height: 800 });
-      const row = member(page).locator('.layout-row').first();
-      const columns = row.locator(':scope > .layout-column');
+      const columns = member(page).locator('.layout-row').first().locator(':scope > .layout-column');
       await expect(columns).toHaveCount(2);
-      const [first, second] = await Promise.all([columns.nth(0).boundingBox(), columns.nth(1).boundingBox()]);
-      expect(second!.y).toBe(first!.y);
-      expect(second!.x).toBeGreaterThan(first!.x + first!.width);
-      expect(second!.x + second!.width).toBeLessThanOrEqual(width);
+      // Both columns measured at one moment: side by side, on the same line, inside the screen.
+      const placement = () =>
+        columns.evaluateAll((elements, screenWidth) => {
+          const [first, second] = elements.map((element) => element.getBoundingClientRect());
+          return {
+            sameLine: first.top === second.top,
+            secondAfterFirst: second.left >= first.right,
+            insideScreen: second.right <= screenWidth,
+          };
+        }, width);
+      await expect.poll(placement).toEqual({ sameLine: true, secondAfterFirst: true, insideScreen: true });
       // A long value wraps inside its column instead of widening it.
       const panel = await member(page)
         .locator('.layout-panel')

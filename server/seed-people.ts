@@ -1,7 +1,9 @@
 // Seed data of the member directory and of the own profile: the organisation's layouts, the
 // individuals and families of the directory, one full record per individual, and the profile
 // record behind "v2/me". Deterministic: the browser tests import these constants.
-import type { Layout } from './seed.ts';
+export type LayoutField = { type: string; label: string };
+/** Rows of columns of fields, top to bottom inside a column. */
+export type Layout = LayoutField[][][];
 
 /** The markup a member could type into a field of their own; it must show as text. */
 export const HOSTILE_MARKUP = '<img src=x onerror="window.__corbrinInjected=1">';

@@ -4,7 +4,7 @@
 // Attachment addresses start with ORIGIN, which the roster routes replace with the origin the
 // client reached the server on.
 import { ORIGIN } from './seed-songs.ts';
-import type { PlanSeed, ServiceSeed, SongSeed } from './seed-roster.ts';
+import type { PlanSeed, ServiceSeed, SongSeed } from './seed-roster-types.ts';
 
 /** The service time that carries the full plan, and the one whose plan has no items. */
 export const PLAN_SERVICE = { id: 5, time_id: 9 };

@@ -2,10 +2,7 @@
 // these constants and know exactly what the server answers after a reset.
 import type { GroupFilters } from './seed-groups.ts';
 import { DIRECTORY_LAYOUT, MEMBER_LAYOUT } from './seed-people.ts';
-
-export type LayoutField = { type: string; label: string };
-/** Rows of columns of fields, top to bottom inside a column. */
-export type Layout = LayoutField[][][];
+import type { Layout } from './seed-people.ts';
 
 export type SeedAccount = {
   subdomain: string;

@@ -1,7 +1,6 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 
-import { Profile } from '../core/profile.service';
-import { escapeHtml } from './field-format';
+import { escapeHtml } from '../core/escape-html';
 import type { MeetingAddress } from './groups.service';
 
 function part(value: unknown): string {
@@ -26,9 +25,6 @@ export function addressHtml(address: MeetingAddress | null | undefined): string 
 
 @Pipe({ name: 'address' })
 export class AddressPipe implements PipeTransform {
-  // Addresses read alike in every organisation today; the profile is where its own form would come from.
-  private readonly profile = inject(Profile);
-
   transform(address: MeetingAddress | null | undefined): string {
     return addressHtml(address);
   }

@@ -4,7 +4,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
 import { ExternalLinks } from '../core/device/external-links';
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DirectoryMemberPage } from './directory-member.page';
 import { directoryLayout } from './directory-layout';
@@ -53,7 +52,6 @@ describe('DirectoryMemberPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: AppNav, useValue: { open: vi.fn() } },
         { provide: Notifier, useValue: notifier },
         { provide: ExternalLinks, useValue: links },
         { provide: ActionSheetController, useValue: sheets },

@@ -24,8 +24,8 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { ExternalLinks } from '../core/device/external-links';
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import {
   ContactDetails,
@@ -80,7 +80,6 @@ export interface DirectoryMemberRef {
   ],
 })
 export class DirectoryMemberPage implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly platform = inject(Platform);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly notifier = inject(Notifier);
@@ -185,7 +184,7 @@ export class DirectoryMemberPage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonRefresherElement | null)?.complete();
+      endControl(event);
     }
   }
 

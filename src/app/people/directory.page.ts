@@ -32,6 +32,7 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { Profile } from '../core/profile.service';
 import {
@@ -243,7 +244,7 @@ export class DirectoryPage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+      endControl(event);
     }
   }
 
@@ -257,7 +258,7 @@ export class DirectoryPage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonRefresherElement | null)?.complete();
+      endControl(event);
     }
   }
 

@@ -1,10 +1,6 @@
-import { escapeHtml, formatFieldValue, isBlank, isComplexValue, monthDayText } from './field-format';
+import { formatFieldValue, isBlank, isComplexValue, monthDayText } from './field-format';
 
 describe('field markup', () => {
-  it('escapes everything that could open markup', () => {
-    expect(escapeHtml(`<img src=x onerror="a('&')">`)).toBe('&lt;img src=x onerror=&quot;a(&#39;&amp;&#39;)&quot;&gt;');
-  });
-
   it.each([
     ['one line', false],
     ['  ', false],

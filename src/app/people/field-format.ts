@@ -1,14 +1,5 @@
+import { escapeHtml } from '../core/escape-html';
 import { DirectoryValue, MonthDay } from './directory-layout';
-
-/** Markup-safe text: every character that could open a tag, an entity or an attribute is escaped. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** Escaped text whose own line breaks become `<br>`. */
 export function escapeLines(text: string): string {

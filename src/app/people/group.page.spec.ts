@@ -4,7 +4,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
 import { ExternalLinks } from '../core/device/external-links';
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { GroupPage } from './group.page';
 import { Group, GroupsService } from './groups.service';
@@ -56,7 +55,6 @@ describe('GroupPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: AppNav, useValue: {} },
         { provide: Notifier, useValue: notifier },
         { provide: GroupsService, useValue: groups },
         { provide: ExternalLinks, useValue: links },

@@ -14,8 +14,8 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
 import { ExternalLinks } from '../core/device/external-links';
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { AddressPipe } from './address.pipe';
 import { mailtoHref, smsHref, telHref } from './contact-links';
@@ -59,7 +59,6 @@ import { WidgetComponent } from './widget/widget.component';
   ],
 })
 export class GroupPage implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly groupsService = inject(GroupsService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
@@ -140,7 +139,7 @@ export class GroupPage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonRefresherElement | null)?.complete();
+      endControl(event);
     }
   }
 

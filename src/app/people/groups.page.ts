@@ -19,6 +19,7 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
 import { Profile } from '../core/profile.service';
 import { ContentListComponent, ContentListConfig, ContentListItem } from './content-list/content-list.component';
 import { DEFAULT_GROUPS_STATE, GroupFilterLists, groupFilters, groupViews, usableState } from './group-rules';
@@ -147,7 +148,7 @@ export class GroupsPage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonRefresherElement | null)?.complete();
+      endControl(event);
     }
   }
 
@@ -180,7 +181,7 @@ export class GroupsPage implements OnInit {
   }
 
   protected scrolled(event: InfiniteScrollCustomEvent | Event): void {
-    void this.loadMore().finally(() => (event.target as HTMLIonInfiniteScrollElement | null)?.complete());
+    void this.loadMore().finally(() => endControl(event));
   }
 
   private query(): GroupsQuery {

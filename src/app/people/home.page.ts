@@ -17,6 +17,7 @@ import { SessionExpiredError } from '../core/api.types';
 import { AppNav } from '../core/nav.service';
 import { withCount } from '../core/language';
 import { Notifier } from '../core/notifier.service';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { defineLater } from '../core/lazy-element';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
@@ -35,11 +36,6 @@ import { WidgetComponent } from './widget/widget.component';
 // The pull-to-refresh waits for the screen's data anyway: its code comes after the start.
 const refresher = () => import('@ionic/core/components/ion-refresher.js');
 const refresherContent = () => import('@ionic/core/components/ion-refresher-content.js');
-
-/** The pull-to-refresh control: the screen ends it when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 /** The screens the home screen leads to by name. */
 export type HomeTarget = 'profile' | 'roster' | 'songs';
@@ -144,7 +140,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
     try {
       await this.reload(['details', 'scheduleRequests', 'swapReplaceRequests', 'schedule', 'songs']);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { Profile } from '../core/profile.service';
 import { MyProfile, MyProfileService } from './my-profile.service';
@@ -31,7 +30,6 @@ describe('ProfilePage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService({ lang: 'en' }),
-        { provide: AppNav, useValue: {} },
         { provide: Notifier, useValue: notifier },
         { provide: MyProfileService, useValue: myProfile },
       ],

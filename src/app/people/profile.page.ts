@@ -7,8 +7,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
-import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
 import { personName } from '../core/pipes/person-name';
 import { DisplayLayout, columnWidthClass } from './display-field';
 import { tellLoadFailure } from './load-failure';
@@ -28,7 +28,6 @@ import { MyProfile, MyProfileService, ProfileValue } from './my-profile.service'
   imports: [ScreenHeaderComponent, SpinnerComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class ProfilePage implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly myProfile = inject(MyProfileService);
   private readonly translate = inject(TranslateService);
@@ -54,7 +53,7 @@ export class ProfilePage implements OnInit {
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {
-      void (event.target as HTMLIonRefresherElement | null)?.complete();
+      endControl(event);
     }
   }
 

@@ -1,4 +1,4 @@
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+import { escapeHtml } from '../core/escape-html';
 
 /**
  * Lyrics as display markup: the text is escaped first, so markup in it shows as typed; then a
@@ -6,8 +6,7 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
  */
 export function lyricsMarkup(lyrics: unknown): string {
   if (typeof lyrics !== 'string' || lyrics.trim() === '') return '';
-  const escaped = lyrics.replace(/[&<>"']/g, (character) => ESCAPES[character]);
-  return escaped
+  return escapeHtml(lyrics)
     .replace(/\r\n?/g, '\n')
     .split(/\n[ \t]*\n+/)
     .map((paragraph) => paragraph.replace(/^\n+|\n+$/g, ''))

@@ -1,3 +1,5 @@
+import { failureStatus } from '../../core/failure-key';
+
 /**
  * How a failed call of the sign-in screens reads to the person waiting for it:
  * - `unavailable`: no answer came (status 0) or the server failed (5xx), so nothing was learnt
@@ -8,8 +10,8 @@
 export type FailureKind = 'unavailable' | 'refused' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
-  const status = error !== null && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
-  if (typeof status !== 'number') return 'other';
+  const status = failureStatus(error);
+  if (status === undefined) return 'other';
   return status === 0 || status >= 500 ? 'unavailable' : 'refused';
 }
 

@@ -78,6 +78,25 @@ test.describe('the song library', () => {
     await expect(songsScreen(page).getByText('No songs found')).toBeVisible();
   });
 
+  test('the filter offers the categories of every page, and typing sends one search once it pauses', async ({
+    page,
+  }) => {
+    await openSongs(page);
+    await songsScreen(page).locator('.filter-toggle').click();
+    await songsScreen(page).locator('.menu-item').filter({ hasText: 'Christmas' }).click();
+    await songsScreen(page).locator('.apply-filters').click();
+    await expect(libraryRows(page)).toHaveText([/O Come All Ye Faithful/]);
+    const categoryPages = (await serverLog(page.request)).filter((entry) => entry.path === 'v2/me/songs/categories');
+    expect(categoryPages.map((entry) => entry.query['cursor'] ?? null)).toEqual([null, 'o+3/=']);
+
+    const before = (await libraryQueries(page)).length;
+    await songsScreen(page).getByRole('searchbox', { name: 'Search' }).pressSequentially('Come', { delay: 40 });
+    await expect(libraryRows(page)).toHaveText([/O Come All Ye Faithful/]);
+    await expect
+      .poll(async () => (await libraryQueries(page)).slice(before))
+      .toEqual([{ search: 'Come', category_id: '4' }]);
+  });
+
   test('a song to learn is marked known once the server took it', async ({ page }) => {
     await openSongs(page);
     const check = songsScreen(page).getByRole('button', { name: 'Done: Amazing Grace' });

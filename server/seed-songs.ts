@@ -47,6 +47,8 @@ export type SeedCategory = { id: number | string; title: string };
 
 export const LIBRARY_PAGE_SIZE = 12;
 export const TO_LEARN_PAGE_SIZE = 2;
+/** Small enough that the categories come in more than one page. */
+export const CATEGORY_PAGE_SIZE = 3;
 
 export const SONG_CATEGORIES: readonly SeedCategory[] = [
   { id: 1, title: 'Hymns' },

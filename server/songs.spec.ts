@@ -87,10 +87,16 @@ describe('song library', () => {
     expect((await api('v2/me/songs/41/arrangements/12/chart', pdf, null)).status).toBe(401);
   });
 
-  it('lists the categories, by title when asked', async () => {
-    const all = (await (await api('v2/me/songs/categories')).json()) as { data: { title: string }[] };
-    expect(all.data.map((category) => category.title)).toContain('Kids <Church>');
-    const some = (await (await api('v2/me/songs/categories?title=%26')).json()) as { data: { title: string }[] };
+  it('lists the categories page by page, by title when asked', async () => {
+    type Categories = { data: { title: string }[]; pagination: { next_cursor: string } };
+    const first = (await (await api('v2/me/songs/categories')).json()) as Categories;
+    expect(first.data.map((category) => category.title)).toEqual(['Hymns', 'Worship & Praise', 'Kids <Church>']);
+    expect(first.pagination.next_cursor).toBe('o+3/=');
+    const next = `v2/me/songs/categories?cursor=${encodeURIComponent(first.pagination.next_cursor)}`;
+    const second = (await (await api(next)).json()) as Categories;
+    expect(second.data.map((category) => category.title)).toEqual(['Christmas']);
+    expect(second.pagination.next_cursor).toBe('');
+    const some = (await (await api('v2/me/songs/categories?title=%26')).json()) as Categories;
     expect(some.data.map((category) => category.title)).toEqual(['Worship & Praise']);
   });
 });

@@ -4,7 +4,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { makePdf } from '../documents.ts';
 import { requestOrigin } from '../master.ts';
-import { LIBRARY_PAGE_SIZE, ORIGIN, SONGS, SONG_CATEGORIES, TO_LEARN, TO_LEARN_PAGE_SIZE } from '../seed-songs.ts';
+import {
+  CATEGORY_PAGE_SIZE,
+  LIBRARY_PAGE_SIZE,
+  ORIGIN,
+  SONGS,
+  SONG_CATEGORIES,
+  TO_LEARN,
+  TO_LEARN_PAGE_SIZE,
+} from '../seed-songs.ts';
 import type { SeedArrangement, SeedSong } from '../seed-songs.ts';
 import type { ServerState } from '../state.ts';
 import { ApiError, payloadOf, signedInUser } from './context.ts';
@@ -107,10 +115,16 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
     return { data: page, pagination: { next_cursor: more ? encodeCursor(offset + size) : '' } };
   });
 
-  api.get<{ Querystring: { title?: string } }>('/v2/me/songs/categories', async (request) => {
+  api.get<{ Querystring: { title?: string; cursor?: string } }>('/v2/me/songs/categories', async (request) => {
     signedInUser(request);
     const title = (request.query.title ?? '').toLowerCase();
-    return { data: SONG_CATEGORIES.filter((category) => category.title.toLowerCase().includes(title)) };
+    const categories = SONG_CATEGORIES.filter((category) => category.title.toLowerCase().includes(title));
+    const offset = decodeCursor(request.query.cursor);
+    const more = offset + CATEGORY_PAGE_SIZE < categories.length;
+    return {
+      data: categories.slice(offset, offset + CATEGORY_PAGE_SIZE),
+      pagination: { next_cursor: more ? encodeCursor(offset + CATEGORY_PAGE_SIZE) : '' },
+    };
   });
 
   api.get<{ Params: { id: string } }>('/v2/me/songs/:id', async (request) => {

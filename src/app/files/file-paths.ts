@@ -12,6 +12,14 @@ export { isConfinedPath, localUrl, pathOfLocalUrl } from '../core/device/cache-d
 /** The folder under which every user's files live; a sign-out removes it. */
 export const USERS_FOLDER = 'users';
 
+/** A file name made from server text that no file may have ("", ".", ".."): the file cannot be kept. */
+export class UnusableFileName extends Error {
+  constructor(text: unknown) {
+    super(`No file can be named after ${JSON.stringify(String(text))}`);
+    this.name = 'UnusableFileName';
+  }
+}
+
 /** The address as a URL when it is an absolute http: or https: address with a host. */
 export function webUrl(address: unknown): URL | null {
   if (typeof address !== 'string' || address === '') return null;

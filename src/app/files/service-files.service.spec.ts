@@ -14,7 +14,7 @@ import { Session, SessionExpiredError } from '../core/session.service';
 import { FakeDownloads, MEMORY_CACHE_URL, MemoryCacheDirectory } from '../core/testing/memory-cache-directory';
 import { Songs } from '../songs/songs.service';
 import { AttachedFile } from './attached-file';
-import { userFolder } from './file-paths';
+import { UnusableFileName, userFolder } from './file-paths';
 import { ServiceFiles } from './service-files.service';
 
 const FOLDER = userFolder('jane|grace')!;
@@ -196,6 +196,12 @@ describe('ServiceFiles', () => {
         { title: 'E', type: 'embed', data: { type: 'embed', content: '<iframe src="x.html"></iframe>' } },
       ],
       ['a file without content', { title: 'N' }],
+      ['a url file with a data: address', urlFile('D', 'data:application/pdf;base64,JVBERi0=')],
+      [
+        'a data: address of another data type',
+        { title: 'D', type: 'file', data: { content: 'data:text/html,<b>x.pdf</b>' } },
+      ],
+      ['a data: address with no data type', { title: 'D', data: { content: 'data:text/plain,hello' } }],
     ])('shows fileError for %s and opens nothing', async (_case, file) => {
       await files.viewDocument(file as AttachedFile);
       expect(notifier.toast).toHaveBeenCalledWith('fileError');
@@ -236,6 +242,33 @@ describe('ServiceFiles', () => {
       expect(browser.open).not.toHaveBeenCalled();
       await files.viewChart(arrangement, 'G');
       expect(songs.downloadChart).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows fileError for a key or id that cannot name a file', async () => {
+      songs.downloadChart.mockRejectedValue(new UnusableFileName('.'));
+      await files.viewChart(arrangement, '.');
+      expect(notifier.toast.mock.calls).toEqual([['fileError']]);
+      expect(opener.open).not.toHaveBeenCalled();
+      expect(notifier.stopLoading).toHaveBeenCalled();
+    });
+
+    it('opens another file tapped while one is opening, and joins a second tap on the same one', async () => {
+      let finish: (path: string) => void = () => undefined;
+      songs.downloadChart.mockReturnValueOnce(new Promise<string>((resolve) => (finish = resolve)));
+      const first = files.viewChart(arrangement, 'G');
+      const again = files.viewChart(arrangement, 'G');
+      await files.viewChart(arrangement, 'A');
+      await files.viewLyrics(arrangement);
+      downloads.answers.set('https://f.example/docs/plan.docx', 'doc');
+      await files.viewDocument(urlFile('Plan', 'https://f.example/docs/plan.docx'));
+      expect(opener.open).toHaveBeenCalledTimes(3);
+      finish(`${MEMORY_CACHE_URL}charts-12/G.pdf`);
+      await Promise.all([first, again]);
+      expect(songs.downloadChart.mock.calls).toEqual([
+        [arrangement, 'G'],
+        [arrangement, 'A'],
+      ]);
+      expect(opener.open).toHaveBeenCalledTimes(4);
     });
 
     it('leaves an expired session to its own alert', async () => {

@@ -9,7 +9,7 @@ import type { DownloadableArrangement } from '../songs/song.types';
 import { Songs } from '../songs/songs.service';
 import { AttachedFile, MediaSource, isPlayableFile, linkOf } from './attached-file';
 import { FileCache } from './file-cache.service';
-import { webUrl } from './file-paths';
+import { UnusableFileName, webUrl } from './file-paths';
 import { MimeTypes } from './mime-types';
 
 /** The text key of a file type's name and the icon that stands for it. */
@@ -47,8 +47,11 @@ export class ServiceFiles {
 
   readonly fileTypes = FILE_TYPES;
 
-  /** The opening under way: a second tap before it ends joins it instead of opening the file again. */
-  private opening: Promise<void> | null = null;
+  /**
+   * The openings under way, by what they open: a second tap on the same file joins its opening
+   * instead of opening it again, and a tap on another file opens that one.
+   */
+  private readonly openings = new Map<string, Promise<void>>();
 
   nameFor(type: string | null | undefined): string {
     return this.typeRow(type).name;
@@ -99,21 +102,26 @@ export class ServiceFiles {
    * known for it or the copy cannot be had.
    */
   viewDocument(file: AttachedFile): Promise<void> {
-    return this.once(() => this.openDocument(file));
+    const key = ['document', file?.type, file?.data?.type, file?.data?.content, linkOf(file, 'self.download')?.href];
+    return this.once(key, () => this.openDocument(file));
   }
 
   viewChart(arrangement: DownloadableArrangement, key: string): Promise<void> {
-    return this.once(() => this.openPdf(() => this.songs.downloadChart(arrangement, key)));
+    const what = ['chart', arrangement?.id, linkOf(arrangement, 'self.charts')?.href, key];
+    return this.once(what, () => this.openPdf(() => this.songs.downloadChart(arrangement, key)));
   }
 
   viewLyrics(arrangement: DownloadableArrangement): Promise<void> {
-    return this.once(() => this.openPdf(() => this.songs.downloadLyrics(arrangement)));
+    const what = ['lyrics', arrangement?.id, linkOf(arrangement, 'self.lyrics')?.href];
+    return this.once(what, () => this.openPdf(() => this.songs.downloadLyrics(arrangement)));
   }
 
-  private once(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return this.opening;
-    const work = open().finally(() => (this.opening = null));
-    this.opening = work;
+  private once(what: unknown[], open: () => Promise<void>): Promise<void> {
+    const key = JSON.stringify(what);
+    const under = this.openings.get(key);
+    if (under) return under;
+    const work = open().finally(() => this.openings.delete(key));
+    this.openings.set(key, work);
     return work;
   }
 
@@ -158,8 +166,10 @@ export class ServiceFiles {
     try {
       await this.opener.open(await download(), PDF_TYPE);
     } catch (failure) {
-      // An expired session has its own alert.
-      if (!(failure instanceof SessionExpiredError)) await this.tell('error');
+      // An expired session has its own alert; a key or id that cannot name a file is no failure
+      // of the server but of the file.
+      if (failure instanceof UnusableFileName) await this.tell('fileError');
+      else if (!(failure instanceof SessionExpiredError)) await this.tell('error');
     } finally {
       await this.notifier.stopLoading();
     }

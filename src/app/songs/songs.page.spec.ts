@@ -6,7 +6,8 @@ import type { Mock } from 'vitest';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { Song } from './song.types';
-import { Songs } from './songs.service';
+import { SongPage, Songs } from './songs.service';
+import { SEARCH_PAUSE_MS } from './songs.page';
 import { SongsPage } from './songs.page';
 
 /** A promise with its settling functions at hand. */
@@ -18,10 +19,11 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(r
 }
 
 const song = (id: number, title: string, extra: Partial<Song> = {}): Song => ({ id, title, ...extra });
+const page = (songs: Song[], next: string | null = null): SongPage => ({ songs, next });
 
 describe('SongsPage', () => {
   let library: {
-    findAll: Mock;
+    findPage: Mock;
     findCursor: Mock;
     findCached: Mock;
     findToLearn: Mock;
@@ -30,7 +32,7 @@ describe('SongsPage', () => {
   };
   let notifier: { toast: Mock };
   let fixture: ComponentFixture<SongsPage>;
-  let page: SongsPage;
+  let screen: SongsPage;
 
   async function open(collapse?: boolean): Promise<void> {
     TestBed.configureTestingModule({
@@ -44,7 +46,7 @@ describe('SongsPage', () => {
     });
     fixture = TestBed.createComponent(SongsPage);
     if (collapse !== undefined) fixture.componentRef.setInput('collapse', collapse);
-    page = fixture.componentInstance;
+    screen = fixture.componentInstance;
     await settle();
   }
 
@@ -56,11 +58,11 @@ describe('SongsPage', () => {
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const titles = () => page.songs().map((each) => each.title);
+  const titles = () => screen.songs().map((each) => each.title);
 
   beforeEach(() => {
     library = {
-      findAll: vi.fn().mockResolvedValue([song(1, 'Amazing Grace')]),
+      findPage: vi.fn().mockResolvedValue(page([song(1, 'Amazing Grace')])),
       findCursor: vi.fn().mockRejectedValue(null),
       findCached: vi.fn().mockRejectedValue(null),
       findToLearn: vi.fn().mockResolvedValue([song(41, 'Amazing Grace', { known: false })]),
@@ -70,107 +72,164 @@ describe('SongsPage', () => {
     notifier = { toast: vi.fn().mockResolvedValue(undefined) };
   });
 
+  /** Types a term and lets the pause in typing pass. */
+  async function search(term: string): Promise<void> {
+    const done = screen.doSearch(term);
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 20));
+    await done;
+  }
+
   it('shows only the latest search, whatever order the answers arrive in', async () => {
     await open();
-    const first = deferred<Song[]>();
-    const second = deferred<Song[]>();
-    library.findAll.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const searching = [page.doSearch('gr'), page.doSearch('grace')];
-    expect(page.listUpdating()).toBe(true);
-    second.resolve([song(2, 'Grace Alone')]);
-    await searching[1];
-    first.resolve([song(3, 'Great Is Thy Faithfulness')]);
-    await searching[0];
+    const first = deferred<SongPage>();
+    const second = deferred<SongPage>();
+    library.findPage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const earlier = search('gr');
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 20));
+    const later = search('grace');
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 20));
+    expect(screen.listUpdating()).toBe(true);
+    second.resolve(page([song(2, 'Grace Alone')]));
+    await later;
+    first.resolve(page([song(3, 'Great Is Thy Faithfulness')], 'stale+2'));
+    await earlier;
     expect(titles()).toEqual(['Grace Alone']);
-    expect(page.listUpdating()).toBe(false);
+    expect(screen.listUpdating()).toBe(false);
+    expect(screen.lazy()).toBe(false);
+  });
+
+  it('sends one search once typing pauses, for the term typed last', async () => {
+    await open();
+    library.findPage.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const typed = ['g', 'gr', 'gra', 'grace'].map((term) => {
+        const done = screen.doSearch(term);
+        vi.advanceTimersByTime(SEARCH_PAUSE_MS - 50);
+        return done;
+      });
+      expect(library.findPage).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(50);
+      await Promise.all(typed);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(library.findPage.mock.calls).toEqual([['grace', undefined, undefined]]);
   });
 
   it('sends the first chosen category and the chosen types with the search term', async () => {
     await open();
-    await page.doSearch('a + b');
-    await page.updateFilters({ categories: ['k+3/=', 4], types: [1] });
-    expect(library.findAll).toHaveBeenLastCalledWith('a + b', 'k+3/=', [1]);
-    expect(Object.keys(page.filters())).toEqual(['categories', 'types']);
+    await search('a + b');
+    await screen.updateFilters({ categories: ['k+3/=', 4], types: [1] });
+    expect(library.findPage).toHaveBeenLastCalledWith('a + b', 'k+3/=', [1]);
+    expect(Object.keys(screen.filters())).toEqual(['categories', 'types']);
   });
 
   it('lets endless scrolling wait for a reload under way, then goes on from its cursor', async () => {
-    library.findCursor.mockResolvedValue('c2');
+    library.findPage.mockResolvedValue(page([song(1, 'Amazing Grace')], 'c1'));
     await open();
-    const reload = deferred<Song[]>();
-    library.findAll.mockReturnValueOnce(reload.promise).mockResolvedValueOnce([song(5, 'Be Thou My Vision')]);
-    void page.updateFilters({ types: [0] });
-    const more = page.loadMore();
+    const reload = deferred<SongPage>();
+    library.findPage.mockReturnValueOnce(reload.promise).mockResolvedValueOnce(page([song(5, 'Be Thou My Vision')]));
+    void screen.updateFilters({ types: [0] });
+    const more = screen.loadMore();
     await settle();
-    expect(library.findAll).toHaveBeenCalledTimes(2);
-    reload.resolve([song(4, 'Blessed Assurance')]);
+    reload.resolve(page([song(4, 'Blessed Assurance')], 'c2'));
     await more;
-    expect(library.findAll).toHaveBeenLastCalledWith('', undefined, [0], 'c2');
+    expect(library.findPage).toHaveBeenLastCalledWith('', undefined, [0], 'c2');
     expect(titles()).toEqual(['Blessed Assurance', 'Be Thou My Vision']);
+    expect(screen.lazy()).toBe(false);
   });
 
   it('drops a page that arrives after a new search began', async () => {
-    library.findCursor.mockResolvedValue('c2');
+    library.findPage.mockResolvedValue(page([song(1, 'Amazing Grace')], 'c2'));
     await open();
-    const late = deferred<Song[]>();
-    library.findAll.mockReturnValueOnce(late.promise).mockResolvedValueOnce([song(9, 'Fresh')]);
-    const more = page.loadMore();
+    const late = deferred<SongPage>();
+    library.findPage.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([song(9, 'Fresh')]));
+    const more = screen.loadMore();
     await settle();
-    await page.doSearch('fresh');
-    late.resolve([song(8, 'Stale')]);
+    await search('fresh');
+    late.resolve(page([song(8, 'Stale')]));
     await more;
     expect(titles()).toEqual(['Fresh']);
   });
 
-  it('fetches the first page again when a late page of the earlier listing has put its cursor in place', async () => {
-    library.findCursor.mockResolvedValue('c2');
+  it('keeps the cursor of the listing shown when a late page of an earlier listing names its own', async () => {
+    library.findPage.mockResolvedValue(page([song(1, 'Amazing Grace')], 'plain+2'));
     await open();
-    const late = deferred<Song[]>();
-    library.findAll
+    const late = deferred<SongPage>();
+    library.findPage
       .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce([song(4, 'Blessed Assurance')])
-      .mockResolvedValueOnce([song(4, 'Blessed Assurance')]);
-    const more = page.loadMore();
+      .mockResolvedValueOnce(page([song(4, 'Blessed Assurance')], 'songs+2'));
+    const more = screen.loadMore();
     await settle();
-    await page.updateFilters({ types: [0] });
-    late.resolve([song(8, 'Stale')]);
+    await screen.updateFilters({ types: [0] });
+    late.resolve(page([song(8, 'Stale')], 'plain+3'));
     await more;
-    expect(library.findAll).toHaveBeenCalledTimes(4);
-    expect(library.findAll).toHaveBeenLastCalledWith('', undefined, [0]);
     expect(titles()).toEqual(['Blessed Assurance']);
+
+    library.findPage.mockResolvedValueOnce(page([song(5, 'Be Thou My Vision')]));
+    await screen.loadMore();
+    expect(library.findPage).toHaveBeenLastCalledWith('', undefined, [0], 'songs+2');
+    expect(library.findPage).toHaveBeenCalledTimes(4);
+    expect(titles()).toEqual(['Blessed Assurance', 'Be Thou My Vision']);
   });
 
   it('ends the list when there is no further page', async () => {
-    library.findCursor.mockResolvedValueOnce('c2').mockRejectedValue(null);
+    library.findPage.mockResolvedValueOnce(page([song(1, 'First')], 'c2'));
     await open();
-    expect(page.lazy()).toBe(true);
-    library.findAll.mockResolvedValueOnce([song(2, 'Last')]);
-    await page.loadMore();
-    expect(page.lazy()).toBe(false);
+    expect(screen.lazy()).toBe(true);
+    library.findPage.mockResolvedValueOnce(page([song(2, 'Last')]));
+    await screen.loadMore();
+    expect(screen.lazy()).toBe(false);
+    expect(titles()).toEqual(['First', 'Last']);
+  });
+
+  it('shows what the cache holds at once, and the fresh answers when they come', async () => {
+    library.findCached.mockResolvedValue([song(7, 'Cached')]);
+    library.findCursor.mockResolvedValue('cached+2');
+    library.findToLearn.mockImplementation((cached?: boolean) =>
+      cached ? Promise.resolve([song(41, 'Cached to learn')]) : fresh.promise.then(() => [song(41, 'Fresh to learn')]),
+    );
+    const fresh = deferred<void>();
+    library.findPage.mockReturnValue(fresh.promise.then(() => page([song(8, 'Fresh')])));
+    await open();
+    expect(screen.pageLoaded()).toBe(true);
+    expect(titles()).toEqual(['Cached']);
+    expect(screen.toLearn().map((each) => each.title)).toEqual(['Cached to learn']);
+    expect(screen.lazy()).toBe(true);
+    fixture.detectChanges();
+    expect(element().querySelector('spinner')).toBeNull();
+
+    fresh.resolve();
+    await settle();
+    expect(titles()).toEqual(['Fresh']);
+    expect(screen.toLearn().map((each) => each.title)).toEqual(['Fresh to learn']);
+    expect(screen.lazy()).toBe(false);
   });
 
   it('flips a known flag only once the server took it, and keeps it when that fails', async () => {
     await open();
     const answer = deferred<unknown>();
     library.markKnown.mockReturnValueOnce(answer.promise);
-    const marking = page.markKnown(41, true);
-    expect(page.toLearn()[0].known).toBe(false);
+    const marking = screen.markKnown(41, true);
+    expect(screen.toLearn()[0].known).toBe(false);
     answer.resolve({});
     await marking;
-    expect(page.toLearn()[0].known).toBe(true);
+    expect(screen.toLearn()[0].known).toBe(true);
 
     library.markKnown.mockRejectedValueOnce({ status: 500 });
-    await page.markKnown(41, false);
-    expect(page.toLearn()[0].known).toBe(true);
+    await screen.markKnown(41, false);
+    expect(screen.toLearn()[0].known).toBe(true);
     expect(notifier.toast).toHaveBeenCalledWith('error');
   });
 
   it('shows the last cached library page, and one toast, when the start finds no network', async () => {
-    library.findAll.mockRejectedValue({ status: 0 });
+    library.findPage.mockRejectedValue({ status: 0 });
     library.findToLearn.mockRejectedValue({ status: 0 });
     library.findCached.mockResolvedValue([song(7, 'Cached')]);
     await open();
     expect(titles()).toEqual(['Cached']);
-    expect(page.pageLoaded()).toBe(true);
+    expect(screen.pageLoaded()).toBe(true);
     expect(notifier.toast.mock.calls).toEqual([['serverUnavailable']]);
   });
 
@@ -179,7 +238,7 @@ describe('SongsPage', () => {
     fixture.detectChanges();
     element().querySelector<HTMLButtonElement>('.fold')?.click();
     fixture.detectChanges();
-    expect(page.collapsed()).toBe(true);
+    expect(screen.collapsed()).toBe(true);
     expect(element().querySelectorAll('.learn-row')).toHaveLength(0);
     expect(element().querySelector('.library-heading')).not.toBeNull();
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -24,13 +24,15 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { failureKey } from '../core/failure-key';
 import { Song, SongCategory } from './song.types';
-import { Songs } from './songs.service';
+import { SongPage, Songs } from './songs.service';
 
 /** Filter sections of the library: a category (the first chosen counts) and the song or item type. */
 const CATEGORIES = 'categories';
 const TYPES = 'types';
 const SONG_TYPE = 0;
 const ITEM_TYPE = 1;
+/** How long typing must pause before a search goes out. */
+export const SEARCH_PAUSE_MS = 300;
 
 /** What the pull-to-refresh and endless-scroll controls offer: the end of the wait. */
 interface Completable {
@@ -39,8 +41,10 @@ interface Completable {
 
 /**
  * The songs the user is to learn, each with a check that marks it known, and the library with
- * a search, filters and endless scrolling. Every reload of the library is numbered, so that an
- * answer overtaken by a later search or filter change never replaces what that one shows.
+ * a search, filters and endless scrolling. What the cache holds shows at once, the web API's
+ * answers as they come. Every reload of the library is numbered, so that an answer overtaken by
+ * a later search or filter change never replaces what that one shows, and the cursor of the
+ * next page stays with the listing whose page named it.
  */
 @Component({
   selector: 'page-songs',
@@ -64,7 +68,7 @@ interface Completable {
     TranslatePipe,
   ],
 })
-export class SongsPage implements OnInit {
+export class SongsPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
   private readonly translate = inject(TranslateService);
   private readonly notifier = inject(Notifier);
@@ -90,13 +94,22 @@ export class SongsPage implements OnInit {
   /** Counts the reloads of the library; only the latest may change the list. */
   private generation = 0;
   private reloading: Promise<void> | null = null;
+  /** The next page of the listing shown, or null at its end. */
+  private cursor: string | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Settles the wait of the search typed last, when a later keystroke takes its place. */
+  private searchSuperseded: (() => void) | undefined;
 
   constructor() {
     addIcons({ caretDown, checkmarkCircle, ellipseOutline, search });
   }
 
   ngOnInit(): void {
-    void this.loadAll().then(() => this.pageLoaded.set(true));
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelSearch();
   }
 
   toLearn(): Song[] {
@@ -135,9 +148,18 @@ export class SongsPage implements OnInit {
     await this.reloadList(true);
   }
 
-  async doSearch(term: string): Promise<void> {
-    this.term = term;
-    await this.reloadList(true);
+  /** The search goes out once typing pauses; resolves when it is done or a later keystroke replaced it. */
+  doSearch(term: string): Promise<void> {
+    this.cancelSearch();
+    return new Promise<void>((resolve) => {
+      this.searchSuperseded = resolve;
+      this.searchTimer = setTimeout(() => {
+        this.searchTimer = undefined;
+        this.searchSuperseded = undefined;
+        this.term = term;
+        void this.reloadList(true).then(() => resolve());
+      }, SEARCH_PAUSE_MS);
+    });
   }
 
   /** The next page of what the list shows; waits for a reload under way, and ends the list when there is no further page. */
@@ -145,25 +167,17 @@ export class SongsPage implements OnInit {
     if (this.reloading) await this.reloading;
     if (!this.lazy()) return;
     const generation = this.generation;
-    const { term, categoryId, types } = this.query();
-    let cursor: string;
-    try {
-      cursor = await this.library.findCursor(!!term);
-    } catch {
-      if (generation === this.generation) this.lazy.set(false);
+    const cursor = this.cursor;
+    if (cursor === null) {
+      this.lazy.set(false);
       return;
     }
+    const { term, categoryId, types } = this.query();
     try {
-      const page = await this.library.findAll(term, categoryId, types, cursor);
-      if (generation !== this.generation) {
-        // Its answer has stored the next cursor of the earlier listing where the current listing
-        // keeps its own (both searches, or both plain): the current first page brings it back.
-        if (!this.reloading && !!term === !!this.term) await this.reloadList(false);
-        return;
-      }
-      this.songs.update((songs) => [...songs, ...page]);
-      const more = await this.hasMore(term);
-      if (generation === this.generation) this.lazy.set(more);
+      const page = await this.library.findPage(term, categoryId, types, cursor);
+      if (generation !== this.generation) return;
+      this.songs.update((songs) => [...songs, ...page.songs]);
+      this.showCursor(page);
     } catch (failure) {
       if (generation === this.generation) await this.tellFailure(failure);
     }
@@ -187,6 +201,26 @@ export class SongsPage implements OnInit {
 
   protected toggleCollapsed(): void {
     this.collapsed.update((collapsed) => !collapsed);
+  }
+
+  /** What the cache holds shows at once; the web API's answers replace it as they come. */
+  private async start(): Promise<void> {
+    const generation = this.generation;
+    const [learning, songs, categories, cursor] = await Promise.all([
+      this.library.findToLearn(true).catch(() => null),
+      this.library.findCached().catch(() => null),
+      this.library.findSongCategories(true).catch(() => null),
+      this.library.findCursor().catch(() => null),
+    ]);
+    if (learning) this.learning.set(learning);
+    if (categories) this.filters.set(this.filterOptions(categories));
+    if (songs && generation === this.generation) {
+      this.songs.set(songs);
+      this.showCursor({ songs, next: cursor });
+    }
+    if (learning || songs) this.pageLoaded.set(true);
+    await this.loadAll();
+    this.pageLoaded.set(true);
   }
 
   /** The songs to learn, the library and the categories together; one toast for whatever failed. */
@@ -231,19 +265,15 @@ export class SongsPage implements OnInit {
     const { term, categoryId, types } = this.query();
     const work = (async (): Promise<unknown> => {
       try {
-        const page = await this.library.findAll(term, categoryId, types);
-        const more = await this.hasMore(term);
+        const page = await this.library.findPage(term, categoryId, types);
         if (generation !== this.generation) return undefined;
-        this.songs.set(page);
-        this.lazy.set(more);
+        this.songs.set(page.songs);
+        this.showCursor(page);
         return undefined;
       } catch (failure) {
         if (generation !== this.generation) return undefined;
-        if (!this.pageLoaded() && !term) {
-          const cached = await this.library.findCached().catch(() => null);
-          if (cached && generation === this.generation) this.songs.set(cached);
-        }
-        this.lazy.set(false);
+        // What shows stays; a further page waits for a reload that succeeds.
+        this.showCursor({ songs: [], next: null });
         return failure;
       }
     })();
@@ -260,11 +290,16 @@ export class SongsPage implements OnInit {
       : work;
   }
 
-  private hasMore(term: string): Promise<boolean> {
-    return this.library.findCursor(!!term).then(
-      () => true,
-      () => false,
-    );
+  private showCursor(page: SongPage): void {
+    this.cursor = page.next;
+    this.lazy.set(page.next !== null);
+  }
+
+  private cancelSearch(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+    this.searchSuperseded?.();
+    this.searchSuperseded = undefined;
   }
 
   private query(): { term: string; categoryId: string | number | undefined; types: (string | number)[] | undefined } {

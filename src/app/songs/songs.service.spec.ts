@@ -12,7 +12,7 @@ import { RestfulService } from '../core/restful.service';
 import { Session } from '../core/session.service';
 import { MEMORY_CACHE_URL, MemoryCacheDirectory } from '../core/testing/memory-cache-directory';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
-import { userFolder } from '../files/file-paths';
+import { UnusableFileName, userFolder } from '../files/file-paths';
 import { Songs } from './songs.service';
 
 const API = 'https://grace.corbrin.test/api/';
@@ -189,13 +189,45 @@ describe('Songs', () => {
     expect((await found).arrangements).toEqual([]);
   });
 
-  it('reads one page of categories, with a title when given, under one key', async () => {
+  it('reads every page of the categories, with a title when given, and keeps them under one key', async () => {
     const categories = songs.findSongCategories(false, 'Hymns & more');
-    const request = await expectCall('v2/me/songs/categories');
-    expect(query(request)).toEqual([['title', 'Hymns & more']]);
-    request.flush({ data: [{ id: 1, title: 'Hymns' }], pagination: { next_cursor: 'x' } });
-    expect(await categories).toEqual([{ id: 1, title: 'Hymns' }]);
-    expect(await songs.findSongCategories(true)).toEqual([{ id: 1, title: 'Hymns' }]);
+    const first = await expectCall('v2/me/songs/categories');
+    expect(query(first)).toEqual([['title', 'Hymns & more']]);
+    first.flush({ data: [{ id: 1, title: 'Hymns' }], pagination: { next_cursor: 'c+2/=' } });
+    const second = await expectCall('v2/me/songs/categories');
+    expect(query(second)).toEqual([
+      ['title', 'Hymns & more'],
+      ['cursor', 'c+2/='],
+    ]);
+    second.flush({ data: [{ id: 'k+3/=', title: 'Kids <Church>' }], pagination: { next_cursor: '' } });
+    const all = [
+      { id: 1, title: 'Hymns' },
+      { id: 'k+3/=', title: 'Kids <Church>' },
+    ];
+    expect(await categories).toEqual(all);
+    expect(await songs.findSongCategories(true)).toEqual(all);
+  });
+
+  it('keeps the earlier categories when a later page fails', async () => {
+    await cache.set('songs-categories', [{ id: 4, title: 'Christmas' }]);
+    const categories = songs.findSongCategories();
+    (await expectCall('v2/me/songs/categories')).flush({ data: [{ id: 1 }], pagination: { next_cursor: 'c2' } });
+    (await expectCall('v2/me/songs/categories')).flush({}, { status: 503, statusText: 'Unavailable' });
+    await expect(categories).rejects.toMatchObject({ status: 503 });
+    expect(await songs.findSongCategories(true)).toEqual([{ id: 4, title: 'Christmas' }]);
+  });
+
+  it('hands each page the cursor of its own listing, whichever answer comes last', async () => {
+    const search = songs.findPage('grace');
+    const plain = songs.findPage('', 7);
+    await settle();
+    const calls = http.match((request) => request.url.split('?')[0] === `${API}v2/me/songs`);
+    const searchCall = calls.find((call) => query(call).some(([name]) => name === 'search'))!;
+    const plainCall = calls.find((call) => call !== searchCall)!;
+    plainCall.flush({ data: [{ id: 2, title: 'Be Still' }], pagination: { next_cursor: 'plain+2' } });
+    searchCall.flush({ data: [{ id: 1, title: 'Grace' }], pagination: { next_cursor: 'search+2' } });
+    expect(await plain).toEqual({ songs: [{ id: 2, title: 'Be Still' }], next: 'plain+2' });
+    expect(await search).toEqual({ songs: [{ id: 1, title: 'Grace' }], next: 'search+2' });
   });
 
   it.each([
@@ -272,12 +304,18 @@ describe('Songs', () => {
       expect(await local).toBe(`${MEMORY_CACHE_URL}${FOLDER}/downloads/abc.pdf`);
     });
 
+    it('fails with no value for an arrangement without links', async () => {
+      await expect(songs.downloadChart({ id: 12 }, 'G')).rejects.toBeNull();
+    });
+
     it.each([
-      ['no links', { id: 12 }, 'G'],
-      ['a key that is a dot segment', arrangement, '..'],
-      ['an empty key', arrangement, ''],
-    ])('fails with no value for %s', async (_case, record, key) => {
-      await expect(songs.downloadChart(record, key)).rejects.toBeNull();
+      ['a key that is a dot segment', '..'],
+      ['a key of one dot', '.'],
+      ['an empty key', ''],
+    ])('refuses %s as no name of a file, fetching nothing', async (_case, key) => {
+      await expect(songs.downloadChart(arrangement, key)).rejects.toBeInstanceOf(UnusableFileName);
+      await settle();
+      http.expectNone(() => true);
     });
 
     it('fails for lyrics without their link, and writes nothing when the GET fails', async () => {

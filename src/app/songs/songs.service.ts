@@ -5,7 +5,7 @@ import { CacheService } from '../core/cache.service';
 import { CacheDirectory, localUrl } from '../core/device/cache-directory';
 import { RestfulService } from '../core/restful.service';
 import { linkOf } from '../files/attached-file';
-import { hrefFileName, safeSegment } from '../files/file-paths';
+import { UnusableFileName, hrefFileName, safeSegment } from '../files/file-paths';
 import { UserFiles } from '../files/user-files.service';
 import { Arrangement, DownloadableArrangement, FullSong, Song, SongCategory } from './song.types';
 
@@ -24,6 +24,12 @@ export const songKey = (id: number | string): string => `song:${id}`;
 /** The library's type filter: a true id asks for plan items, a false one for songs. */
 export type SongTypeId = string | number | boolean;
 
+/** One page of a listing with the cursor of that listing's next page (null at its end). */
+export interface SongPage {
+  songs: Song[];
+  next: string | null;
+}
+
 /**
  * The organisation's song library: pages of songs with a cursor, the songs the user is to learn,
  * one song with its arrangements, the categories, the known flag, and chart and lyrics PDFs in
@@ -41,6 +47,10 @@ export class Songs {
 
   /** One page of the library. A cursor given is set on the caller's map. */
   async fetch(params: QueryParams = {}, cursor?: string | null): Promise<Song[]> {
+    return (await this.fetchPage(params, cursor)).songs;
+  }
+
+  private async fetchPage(params: QueryParams, cursor?: string | null): Promise<SongPage> {
     if (cursor) params['cursor'] = cursor;
     const answer = await this.api.list<Song[]>(SONGS_PATH, params);
     const next = nonEmpty(answer.pagination?.next_cursor);
@@ -52,7 +62,7 @@ export class Songs {
       // A first page that names no next page: a cursor of an earlier listing must not lead on from it.
       await this.cache.remove(SONGS_CURSOR_KEY);
     }
-    return answer.data ?? [];
+    return { songs: answer.data ?? [], next };
   }
 
   /** A page of the library or of a search; pages without a search term replace "songs". */
@@ -62,13 +72,26 @@ export class Songs {
     types?: SongTypeId[] | null,
     cursor?: string | null,
   ): Promise<Song[]> {
+    return (await this.findPage(search, categoryId, types, cursor)).songs;
+  }
+
+  /**
+   * `findAll`, with the cursor of the next page of this very listing, for a caller that keeps
+   * each listing's cursor with it: the cursors kept here belong to whichever answer came last.
+   */
+  async findPage(
+    search?: string | null,
+    categoryId?: string | number | null,
+    types?: SongTypeId[] | null,
+    cursor?: string | null,
+  ): Promise<SongPage> {
     const params: QueryParams = {};
     if (search) params['search'] = search;
     if (categoryId !== undefined && categoryId !== null && categoryId !== '') params['category_id'] = categoryId;
     if (types && types.length === 1) params['type'] = types[0] ? 'item' : 'song';
-    const page = await this.fetch(params, cursor);
+    const page = await this.fetchPage(params, cursor);
     if (search) return page;
-    return this.cache.set(SONGS_KEY, page);
+    return { songs: await this.cache.set(SONGS_KEY, page.songs), next: page.next };
   }
 
   findCached(): Promise<Song[]> {
@@ -112,10 +135,11 @@ export class Songs {
     return this.cache.get<FullSong>(songKey(id));
   }
 
+  /** Every page of the categories, so that none is missing from the filter. */
   async findSongCategories(cached = false, title?: string | null): Promise<SongCategory[]> {
     if (cached) return this.cache.get<SongCategory[]>(SONG_CATEGORIES_KEY);
-    const answer = await this.api.list<SongCategory[]>(CATEGORIES_PATH, title ? { title } : {});
-    return this.cache.set(SONG_CATEGORIES_KEY, answer.data ?? []);
+    const categories = await this.api.listAll<SongCategory>(CATEGORIES_PATH, title ? { title } : {});
+    return this.cache.set(SONG_CATEGORIES_KEY, categories);
   }
 
   /** Stores the flag on the server; the cached lists keep the old one until they are fetched again. */
@@ -129,7 +153,7 @@ export class Songs {
     if (!link) return Promise.reject(null);
     const folder = safeSegment(`charts-${arrangement.id ?? ''}`);
     const name = safeSegment(`${key}.pdf`);
-    if (!folder || !name || !safeSegment(key)) return Promise.reject(null);
+    if (!folder || !name || !safeSegment(key)) return Promise.reject(new UnusableFileName(key));
     return this.download(link.href, folder, `${folder}/${name}`, { key });
   }
 
@@ -138,7 +162,7 @@ export class Songs {
     const link = linkOf(arrangement, 'self.lyrics');
     if (!link) return Promise.reject(null);
     const folder = safeSegment(`charts-${arrangement.id ?? ''}`);
-    if (!folder) return Promise.reject(null);
+    if (!folder) return Promise.reject(new UnusableFileName(arrangement.id));
     return this.download(link.href, folder, `${folder}/lyrics.pdf`);
   }
 

@@ -97,6 +97,25 @@ test.describe('the song library', () => {
       .toEqual([{ search: 'Come', category_id: '4' }]);
   });
 
+  test('a second visit shows the cached songs while the web API is slow to answer', async ({ page }) => {
+    await openSongs(page);
+    await expect(libraryRows(page)).toHaveCount(12);
+    await songsScreen(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).click();
+    await expect(homeScreen(page)).toBeVisible();
+    for (const path of ['v2/me/songs', 'v2/me/songs/categories']) {
+      await page.request.post('/__test/delay', { data: { path, ms: 8000 } });
+    }
+
+    await homeScreen(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Songs' }).click();
+    await expect(libraryRows(page)).toHaveCount(12);
+    await expect(songsScreen(page).locator('.to-learn .learn-row')).toHaveCount(3);
+    await expect(songsScreen(page).locator('spinner')).toHaveCount(0);
+    const answered = (await serverLog(page.request)).filter((entry) => entry.path === 'v2/me/songs');
+    expect(answered.at(-1)?.status, 'the fresh library page is still on its way').toBeUndefined();
+  });
+
   test('a song to learn is marked known once the server took it', async ({ page }) => {
     await openSongs(page);
     const check = songsScreen(page).getByRole('button', { name: 'Done: Amazing Grace' });

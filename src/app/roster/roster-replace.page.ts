@@ -15,13 +15,13 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { type CompletableControl, endControl } from '../core/refresh-control';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
-import type { CompletableControl } from './refresh-service';
 
 export type ReplacePerson = Person & { selected: boolean };
 
@@ -102,7 +102,7 @@ export class RosterReplacePage implements OnInit {
     try {
       await this.load();
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

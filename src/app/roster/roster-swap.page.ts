@@ -15,6 +15,7 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { type CompletableControl, endControl } from '../core/refresh-control';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
@@ -22,7 +23,6 @@ import { loadFailureKey } from '../core/failure-key';
 import type { RosterRequest, SwapService } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
-import type { CompletableControl } from './refresh-service';
 import { allChosen, swapPeople } from './service-display';
 
 /**
@@ -132,7 +132,7 @@ export class RosterSwapPage implements OnInit {
     try {
       await this.load();
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

@@ -14,10 +14,11 @@ import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Notifier } from '../core/notifier.service';
+import { type CompletableControl, endControl } from '../core/refresh-control';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { RosterService } from './roster.service';
 import type { ServiceDetail, VolunteerRecord } from './roster.types';
-import { CompletableControl, refreshService } from './refresh-service';
+import { refreshService } from './refresh-service';
 import { byDepartment } from './service-display';
 
 /** Everyone scheduled on one service time, by department; those yet to confirm are faded. */
@@ -64,7 +65,7 @@ export class RosterVolunteersPage {
       const fresh = await refreshService(this.rosterService, this.notifier, this.shown());
       if (fresh) this.showDetail(fresh);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

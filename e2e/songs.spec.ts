@@ -128,12 +128,14 @@ test.describe('the song library', () => {
     expect(puts.map((entry) => [entry.path, entry.body])).toEqual([['v2/me/songs/41', { data: { known: true } }]]);
   });
 
-  test('a failed mark shows an error and keeps the check as it was', async ({ page }) => {
+  test('a failed mark says the server is unavailable and keeps the check as it was', async ({ page }) => {
     await openSongs(page);
     await page.request.post('/__test/fail', { data: { path: 'v2/me/songs/42', status: 500, method: 'PUT' } });
     const check = songsScreen(page).getByRole('button', { name: 'Done: Faith + Hope = Love' });
     await check.click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('An error occurred!');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Server is currently unavailable. Please check your network connection.',
+    );
     await expect(check).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -208,7 +208,7 @@ test.describe('unavailability', () => {
     await openList(page);
     const form = await openForm(page);
     await form.locator(REASON_INPUT).fill('Kept after a failure');
-    await serverControl(page.request, 'fail', { path: 'v2/unavailability', method: 'POST', status: 500 });
+    await serverControl(page.request, 'fail', { path: 'v2/unavailability', method: 'POST', status: 422 });
     await button(form, 'Submit').click();
     await expectToast(page, 'An error occurred!');
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -57,9 +57,22 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
  * failed after a 401. "session:expire" has been published; there is no answer to show.
  */
 export class SessionExpiredError extends Error {
-  override readonly name = 'SessionExpiredError';
+  override readonly name: string = 'SessionExpiredError';
+
+  constructor(message = 'The session has expired') {
+    super(message);
+  }
+}
+
+/**
+ * The failure of a call whose sign-in ended (a sign-out, another person signed in) before its
+ * answer came: the answer belongs to nobody who is still here. It ends like an expired session's
+ * call, with nothing to show and nobody to tell.
+ */
+export class SignInEndedError extends SessionExpiredError {
+  override readonly name: string = 'SignInEndedError';
 
   constructor() {
-    super('The session has expired');
+    super('The sign-in that made the call has ended');
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { SignInEndedError } from './api.types';
 import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { MemoryKeyValueStorage } from './testing/memory-storage';
@@ -94,6 +95,21 @@ describe('CacheService', () => {
     cache.setPrefix('ann|acme');
     await cache.clear();
     expect([...storage.data.keys()].sort()).toEqual(['account', 'cache.bob|acmeprofile', 'settings', 'user']);
+  });
+
+  it('stores nothing while closed, but still reads, removes and clears, until the next prefix', async () => {
+    await cache.set('profile', 'jane');
+    await cache.set('songs', []);
+    cache.close();
+    await expect(cache.set('unavailability', [{ id: 1 }])).rejects.toBeInstanceOf(SignInEndedError);
+    await expect(cache.set('profile', 'late')).rejects.toBeInstanceOf(SignInEndedError);
+    await expect(cache.get('profile')).resolves.toBe('jane');
+    await cache.remove('songs');
+    await cache.clear();
+    expect([...storage.data.keys()]).toEqual([]);
+    cache.setPrefix('bob|acme');
+    await expect(cache.set('profile', 'bob')).resolves.toBe('bob');
+    expect([...storage.data.keys()]).toEqual(['cache.bob|acmeprofile']);
   });
 
   it('passes a storage failure on', async () => {

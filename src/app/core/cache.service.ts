@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { SignInEndedError } from './api.types';
 import { CacheEntry, cacheStorageKey, isCacheEntry, isFresh, scrubSeparators } from './cache-entry';
 import { KeyValueStorage } from './device/key-value-storage';
 import { settleAll } from './settle-all';
@@ -19,6 +20,8 @@ export class CacheService {
   private currentPrefix = '';
   private currentTtl = DEFAULT_CACHE_TTL;
   private ignoringTtl = false;
+  /** False from a sign-out until the next person's prefix is set. */
+  private writable = true;
 
   /** The signed-in user's hash, or "" before anyone was restored or signed in. */
   get prefix(): string {
@@ -33,8 +36,18 @@ export class CacheService {
     return this.ignoringTtl;
   }
 
+  /** The signed-in user's hash; writes are taken again from now on. */
   setPrefix(prefix: string): void {
     this.currentPrefix = prefix;
+    this.writable = true;
+  }
+
+  /**
+   * Refuses every write until the next `setPrefix`: an answer that arrives after its person
+   * signed out is stored for nobody. Reads, removals and `clear` go on as before.
+   */
+  close(): void {
+    this.writable = false;
   }
 
   setTTL(milliseconds: number): void {
@@ -47,9 +60,11 @@ export class CacheService {
 
   /**
    * Stores the value under the key for the current user and resolves with it as stored. Texts
-   * lose their U+2028/U+2029 characters; records and lists are scrubbed in place.
+   * lose their U+2028/U+2029 characters; records and lists are scrubbed in place. While the
+   * cache is closed it rejects with `SignInEndedError` and stores nothing.
    */
   async set<T>(key: string, value: T): Promise<T> {
+    if (!this.writable) throw new SignInEndedError();
     const scrubbed = scrubSeparators(value);
     const entry: CacheEntry<T> = { expires: Date.now() + this.currentTtl, value: scrubbed };
     await this.storage.set(cacheStorageKey(this.currentPrefix, key), entry);

@@ -9,21 +9,14 @@ export function failureStatus(failure: unknown): number | undefined {
 }
 
 /**
- * The toast for a failed call, or null when the user has already been told: an expired session
- * is announced by the shell as it signs them out. "serverUnavailable" when no answer came,
- * "error" for everything else, a refusal of the server included.
+ * The one toast for a failed call, on every screen, or null when there is nobody to tell: an
+ * expired session is announced by the shell as it signs the person out, and a call whose
+ * sign-in has ended answers nobody. "serverUnavailable" when no answer came or the server failed
+ * (a 5xx, an answer it could not make sense of): trying again later is all the person can do
+ * about either. "error" for everything else, a refusal of the server included.
  */
 export function failureKey(failure: unknown): FailureKey | null {
   if (failure instanceof SessionExpiredError) return null;
-  return failureStatus(failure) === 0 ? 'serverUnavailable' : 'error';
-}
-
-/**
- * The toast for a failed load, by the same rule, except that a server failure (5xx) also counts
- * as the server being unavailable: trying again later is all the person can do about either.
- */
-export function loadFailureKey(failure: unknown): FailureKey | null {
-  const key = failureKey(failure);
   const status = failureStatus(failure);
-  return key === 'error' && status !== undefined && status >= 500 ? 'serverUnavailable' : key;
+  return status !== undefined && (status === 0 || status >= 500) ? 'serverUnavailable' : 'error';
 }

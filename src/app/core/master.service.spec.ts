@@ -140,5 +140,31 @@ describe('MasterService', () => {
       http.expectOne(() => true).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
       await expect(grant).rejects.toMatchObject({ status: 400 });
     });
+
+    it.each<[string, unknown]>([
+      ['a list', []],
+      ['an empty record', {}],
+      ['no body', null],
+      ['a text', 'a1'],
+      ['the access token alone', { access_token: 'a1' }],
+      ['the refresh token alone', { refresh_token: 'r1' }],
+      ['a token that is no text', { access_token: 'a1', refresh_token: 7 }],
+      ['an empty token', { access_token: '', refresh_token: 'r1' }],
+      ['the tokens inside an envelope', { data: { access_token: 'a1', refresh_token: 'r1' } }],
+    ])('fails a grant answered with %s like a server fault', async (_case, answer) => {
+      setUp();
+      const grants = [master.login('eu', 'jane|grace', 'sunday'), master.refresh('eu', 'r1')];
+      http.match(() => true).forEach((req) => req.flush(answer as never));
+      for (const grant of grants) {
+        await expect(grant).rejects.toMatchObject({ status: 502 });
+      }
+    });
+
+    it('keeps only the two tokens of a grant that carries more', async () => {
+      setUp();
+      const grant = master.refresh('eu', 'r1');
+      http.expectOne(() => true).flush({ access_token: 'a2', refresh_token: 'r2', token_type: 'Bearer', extra: {} });
+      await expect(grant).resolves.toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { master_url, use_proxy } from '../app/config';
+import { isRecord, malformed } from './answer-shape';
 import { Account, ResponseEnvelope, TokenGrant } from './api.types';
 import { FORM_CONTENT_TYPE, ParamList, encodeParams, toParamList, withQuery } from './http-encoding';
 import { CALL_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
@@ -57,12 +58,24 @@ export class MasterService {
     return Array.isArray(answer?.data) ? answer.data : [];
   }
 
-  private grant(form: Record<string, unknown>): Promise<TokenGrant> {
+  /**
+   * A grant is two non-empty token texts; any other answer fails like a server fault, so a
+   * refresh keeps the session and a sign-in says the server could not sign anyone in.
+   */
+  private async grant(form: Record<string, unknown>): Promise<TokenGrant> {
     const body = encodeParams(MasterService.buildParams(form));
     const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
     const url = `${this.masterUrl}/access_token`;
-    return firstValueFrom(
-      this.http.post<TokenGrant>(url, body, { headers }).pipe(withTimeLimit(url, CALL_TIME_LIMIT_MS)),
+    const answer: unknown = await firstValueFrom(
+      this.http.post<unknown>(url, body, { headers }).pipe(withTimeLimit(url, CALL_TIME_LIMIT_MS)),
     );
+    if (!isRecord(answer) || !isToken(answer['access_token']) || !isToken(answer['refresh_token'])) {
+      throw malformed(url, 'The answer holds no tokens');
+    }
+    return { access_token: answer['access_token'], refresh_token: answer['refresh_token'] };
   }
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
 }

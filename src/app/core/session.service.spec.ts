@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { master_url, use_proxy } from '../app/config';
-import { Account, SessionExpiredError } from './api.types';
+import { Account, SessionExpiredError, SignInEndedError } from './api.types';
 import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { SecureStorage } from './device/secure-storage';
@@ -278,7 +278,7 @@ describe('Session', () => {
       await signedIn();
       void send(session, '../a/b+c?d=1#e');
       const req = http.expectOne(`${API}v2/songs/..%2Fa%2Fb%2Bc%3Fd%3D1%23e`);
-      req.flush({ data: null });
+      req.flush({ data: { id: '../a/b+c?d=1#e' } });
     });
 
     it('gets the profile from "v2/sync"', async () => {
@@ -300,7 +300,7 @@ describe('Session', () => {
     it("reaches an account behind the proxy on the app's own origin", async () => {
       setUp({ account: { ...acme, api: 'api/' }, user: storedJane }, { tokens: JSON.stringify(janeTokens) });
       await session.restore();
-      const answer = session.list('v2/sync');
+      const answer = session.pullProfile();
       const req = http.expectOne('api/v2/sync');
       expect(req.request.headers.get('Authorization')).toBe('Bearer a1');
       req.flush({ data: {} });
@@ -481,8 +481,8 @@ describe('Session', () => {
       http.expectNone(TOKEN_URL);
       const repeats = paths.map((path) => apiRequest(path));
       expect(repeats.map((req) => req.request.headers.get('Authorization'))).toEqual(paths.map(() => 'Bearer a2'));
-      repeats.forEach((req, i) => req.flush({ data: i }));
-      await expect(Promise.all(calls)).resolves.toEqual(paths.map((_, i) => ({ data: i })));
+      repeats.forEach((req, i) => req.flush({ data: [i] }));
+      await expect(Promise.all(calls)).resolves.toEqual(paths.map((_, i) => ({ data: [i] })));
       expect(published).toEqual([]);
     });
 
@@ -546,7 +546,7 @@ describe('Session', () => {
       const refresh = await expectRefresh('r1');
       await session.logout();
       refresh.flush({ access_token: 'a2', refresh_token: 'r2' });
-      await expect(songs).rejects.toMatchObject({ status: 401 });
+      await expect(songs).rejects.toBeInstanceOf(SignInEndedError);
       await settle();
       expect(published).toEqual(['session:logout']);
       expect(storage.data.get('user')).toBeNull();
@@ -564,13 +564,172 @@ describe('Session', () => {
       http.expectOne(TOKEN_URL).flush({ access_token: 'b1', refresh_token: 'rb1' });
       await login;
       oldRefresh.flush({ access_token: 'a2', refresh_token: 'r2' });
-      await expect(songs).rejects.toMatchObject({ status: 401 });
+      await expect(songs).rejects.toBeInstanceOf(SignInEndedError);
       await settle();
       expect(session.getUser()).toMatchObject({ hash: 'bob|acme', access_token: 'b1', refresh_token: 'rb1' });
       expect(storedTokens()).toEqual({ access_token: 'b1', refresh_token: 'rb1' });
       expect(published).toEqual(['session:logout', 'session:login']);
     });
   });
+  describe('answers of the wrong shape', () => {
+    const notAList: [string, unknown][] = [
+      ['no body', null],
+      ['a bare list', []],
+      ['no data', {}],
+      ['a null data', { data: null }],
+      ['a record for a list', { data: { id: 1 } }],
+      ['a text for a list', { data: 'none' }],
+      ['a pagination that is a text', { data: [], pagination: 'c2' }],
+      ['a cursor that is a number', { data: [], pagination: { next_cursor: 5 } }],
+    ];
+    const notARecord: [string, unknown][] = [
+      ['no body', null],
+      ['a bare record', { id: 1 }],
+      ['a null data', { data: null }],
+      ['a list for a record', { data: [{ id: 1 }] }],
+      ['a number for a record', { data: 7 }],
+    ];
+    const asked: Record<string, (s: Session) => Promise<unknown>> = {
+      list: (s) => s.list('v2/people'),
+      listAll: (s) => s.listAll('v2/people'),
+      retrieve: (s) => s.retrieve('v2/people', 7),
+      pullProfile: (s) => s.pullProfile(),
+    };
+    it.each([
+      ...notAList.map(([what, body]) => ['list', 'v2/people', what, body] as const),
+      ...notAList.map(([what, body]) => ['listAll', 'v2/people', what, body] as const),
+      ...notARecord.map(([what, body]) => ['retrieve', 'v2/people/7', what, body] as const),
+      ...notARecord.map(([what, body]) => ['pullProfile', 'v2/sync', what, body] as const),
+    ])('%s fails like a server fault on %s answered with %s', async (operation, path, _what, body) => {
+      await signedIn();
+      const call = asked[operation](session);
+      apiRequest(path).flush(body as never);
+      await expect(call).rejects.toMatchObject({ status: 502 });
+      expect(published).toEqual([]);
+      expect(session.isAuthenticated()).toBe(true);
+    });
+
+    it('fails listAll as a whole when a later page has the wrong shape', async () => {
+      await signedIn();
+      const all = session.listAll('v2/people');
+      apiRequest('v2/people').flush({ data: [{ id: 1 }], pagination: { next_cursor: 'c1' } });
+      await settle();
+      apiRequest('v2/people').flush({ data: { id: 2 } });
+      await expect(all).rejects.toMatchObject({ status: 502 });
+    });
+
+    it('keeps the session when a refresh is answered without tokens: the waiting calls fail', async () => {
+      await signedIn();
+      const calls = [session.list('v2/songs'), session.list('v2/groups')];
+      fail(apiRequest('v2/songs'), 401);
+      fail(apiRequest('v2/groups'), 401);
+      (await expectRefresh('r1')).flush([]);
+      const results = await Promise.allSettled(calls);
+      expect(results.map((r) => r.status === 'rejected' && (r.reason as HttpErrorResponse).status)).toEqual([502, 502]);
+      expect(published).toEqual([]);
+      expect(session.getUser()).toMatchObject(janeTokens);
+      expect(storedTokens()).toEqual(janeTokens);
+    });
+
+    it('signs nobody in when the grant holds no tokens', async () => {
+      setUp({ account: acme });
+      await session.restore();
+      const login = session.login('jane', 'sunday');
+      http.expectOne(TOKEN_URL).flush({ access_token: 'a1' });
+      await expect(login).rejects.toMatchObject({ status: 502 });
+      expect(session.isAuthenticated()).toBe(false);
+      expect(storage.data.has('user')).toBe(false);
+      expect(secure.data.has('tokens')).toBe(false);
+      expect(published).toEqual([]);
+    });
+  });
+
+  describe('a call belongs to the sign-in that started it', () => {
+    /** Signs jane out and bob in, as the next person on the same device. */
+    async function bobSignsIn(): Promise<void> {
+      await session.logout();
+      const login = session.login('bob', 'secret');
+      http.expectOne(TOKEN_URL).flush({ access_token: 'b1', refresh_token: 'rb1' });
+      await login;
+    }
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['an answer', (req) => req.flush({ data: [{ id: 'jane-only' }] })],
+      ['a failure', (req) => fail(req, 500)],
+      ['no answer', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' })],
+    ])('drops %s that comes after a sign-out', async (_case, answer) => {
+      await signedIn();
+      const call = session.list('v2/unavailability');
+      await session.logout();
+      answer(apiRequest('v2/unavailability'));
+      await expect(call).rejects.toBeInstanceOf(SignInEndedError);
+    });
+
+    it("drops jane's answer that comes once bob has signed in", async () => {
+      await signedIn();
+      const call = session.retrieve('v2', 'me');
+      await bobSignsIn();
+      apiRequest('v2/me').flush({ data: { first_name: 'Jane' } });
+      await expect(call).rejects.toBeInstanceOf(SignInEndedError);
+      expect(published).toEqual(['session:logout', 'session:login']);
+    });
+
+    it("sends no further page of jane's list with bob's token", async () => {
+      await signedIn();
+      const all = session.listAll('v2/unavailability', { person_id: 'me' });
+      const first = apiRequest('v2/unavailability');
+      await bobSignsIn();
+      first.flush({ data: [{ id: 1 }], pagination: { next_cursor: 'c1' } });
+      await expect(all).rejects.toBeInstanceOf(SignInEndedError);
+      await settle();
+      http.expectNone((r) => r.url.startsWith(`${API}v2/unavailability`));
+    });
+
+    it('drops the later pages of a walk whose sign-in ended between pages', async () => {
+      await signedIn();
+      const all = session.listAll('v2/unavailability');
+      apiRequest('v2/unavailability').flush({ data: [{ id: 1 }], pagination: { next_cursor: 'c1' } });
+      await settle();
+      const second = apiRequest('v2/unavailability');
+      expect(second.request.headers.get('Authorization')).toBe('Bearer a1');
+      await bobSignsIn();
+      second.flush({ data: [{ id: 2 }] });
+      await expect(all).rejects.toBeInstanceOf(SignInEndedError);
+    });
+
+    it('sends no repeat and expires nothing when the 401 comes after a sign-out', async () => {
+      await signedIn();
+      const call = session.list('v2/songs');
+      await session.logout();
+      fail(apiRequest('v2/songs'), 401);
+      await expect(call).rejects.toBeInstanceOf(SignInEndedError);
+      await settle();
+      http.expectNone(() => true);
+      expect(published).toEqual(['session:logout']);
+    });
+
+    it('takes the answers of the sign-in that is current', async () => {
+      await signedIn();
+      await bobSignsIn();
+      const call = session.list('v2/songs');
+      const req = apiRequest('v2/songs');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer b1');
+      req.flush({ data: [{ id: 1 }] });
+      await expect(call).resolves.toEqual({ data: [{ id: 1 }] });
+    });
+
+    it("closes the cache at sign-out and opens it again for the next person's prefix", async () => {
+      await signedIn();
+      await session.logout();
+      await expect(cache.set('unavailability', [{ id: 'jane-only' }])).rejects.toBeInstanceOf(SignInEndedError);
+      await bobSignsIn();
+      await expect(cache.set('unavailability', [])).resolves.toEqual([]);
+      expect([...storage.data.keys()].filter((key) => key.startsWith('cache.'))).toEqual([
+        'cache.bob|acmeunavailability',
+      ]);
+    });
+  });
+
   describe('time limits and ids', () => {
     afterEach(() => vi.useRealTimers());
 
@@ -612,8 +771,8 @@ describe('Session', () => {
     it('still sends ids that merely hold dots', async () => {
       await signedIn();
       const song = session.retrieve('v2/songs', '...');
-      apiRequest('v2/songs/...').flush({ data: 1 });
-      await expect(song).resolves.toEqual({ data: 1 });
+      apiRequest('v2/songs/...').flush({ data: { id: '...' } });
+      await expect(song).resolves.toEqual({ data: { id: '...' } });
     });
   });
 });

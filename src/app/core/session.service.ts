@@ -2,7 +2,16 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Account, HttpMethod, QueryParams, ResponseEnvelope, SessionExpiredError, User } from './api.types';
+import {
+  Account,
+  HttpMethod,
+  QueryParams,
+  ResponseEnvelope,
+  SessionExpiredError,
+  SignInEndedError,
+  User,
+} from './api.types';
+import { envelopeOf, isRecord } from './answer-shape';
 import { CacheService } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { SecureStorage } from './device/secure-storage';
@@ -14,7 +23,7 @@ import { RestfulService } from './restful.service';
 import { settleAll } from './settle-all';
 import { CALL_TIME_LIMIT_MS, unsent, withTimeLimit } from './time-limit';
 
-export { SessionExpiredError } from './api.types';
+export { SessionExpiredError, SignInEndedError } from './api.types';
 
 /** Storage key of the chosen account. */
 export const ACCOUNT_KEY = 'account';
@@ -24,6 +33,7 @@ export const USER_KEY = 'user';
 export const TOKENS_ENTRY = 'tokens';
 
 const JSON_TYPE = 'application/json';
+const PROFILE_PATH = 'v2/sync';
 
 type Tokens = Pick<User, 'access_token' | 'refresh_token'>;
 type StoredUser = Omit<User, keyof Tokens> & Partial<Tokens>;
@@ -33,7 +43,8 @@ type StoredUser = Omit<User, keyof Tokens> & Partial<Tokens>;
  * account's web API. Data services know it as `RestfulService`.
  *
  * The bearer token goes only to the origin of the account's API base: a path that would lead
- * the request elsewhere is refused before it is sent.
+ * the request elsewhere is refused before it is sent. A call belongs to the sign-in under which
+ * it started: once that has ended its answer, and any next page, is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class Session extends RestfulService {
@@ -47,6 +58,8 @@ export class Session extends RestfulService {
 
   private account: Account | null = null;
   private user: User | null = null;
+  /** Grows whenever someone signs in or out: the sign-in a call started under. */
+  private signIn = 0;
   /** The token refresh in progress, shared by every request of that user that met a 401. */
   private pendingRefresh: { user: User; done: Promise<void> } | null = null;
 
@@ -55,6 +68,7 @@ export class Session extends RestfulService {
     const [account, user] = await Promise.all([this.storage.get<Account>(ACCOUNT_KEY), this.restoreUser()]);
     this.account = account;
     this.user = user;
+    this.signIn += 1;
   }
 
   /** Stores the account and the user (its tokens in the secure storage, removed when nobody is signed in). */
@@ -108,6 +122,7 @@ export class Session extends RestfulService {
       refresh_token: grant.refresh_token,
       scope: 'all',
     };
+    this.signIn += 1;
     await this.sync();
     this.events.publish('session:login');
   }
@@ -119,25 +134,30 @@ export class Session extends RestfulService {
    */
   async logout(): Promise<void> {
     this.user = null;
+    this.signIn += 1;
+    // Whatever is still on its way for the leaving person must not land in the cache.
+    this.cache.close();
     this.events.publish('session:logout');
     await this.sync();
   }
 
-  list<T = unknown>(path: string, params?: QueryParams): Promise<ResponseEnvelope<T>> {
-    return this.call('GET', path, params);
+  /** A page of a list: an answer whose `data` is not a list fails like a server fault. */
+  async list<T = unknown>(path: string, params?: QueryParams): Promise<ResponseEnvelope<T>> {
+    return envelopeOf<T>(await this.call('GET', path, params), 'list', path);
   }
 
-  /** The `data` of every page, in order, following `next_cursor` page by page. */
+  /**
+   * The `data` of every page, in order, following `next_cursor` page by page. The walk stops
+   * when the sign-in it started under ends: no page goes out with the next person's token.
+   */
   async listAll<T = unknown>(path: string, params: QueryParams = {}): Promise<T[]> {
+    const signIn = this.signIn;
     const all: T[] = [];
     let query: QueryParams = params;
     for (;;) {
-      const page = await this.list<T[] | T>(path, query);
-      if (Array.isArray(page.data)) {
-        all.push(...page.data);
-      } else if (page.data !== undefined && page.data !== null) {
-        all.push(page.data);
-      }
+      const page = await this.list<T[]>(path, query);
+      this.ensureSignIn(signIn);
+      all.push(...page.data);
       const cursor = page.pagination?.next_cursor;
       if (typeof cursor !== 'string' || cursor === '') {
         return all;
@@ -146,8 +166,10 @@ export class Session extends RestfulService {
     }
   }
 
+  /** One record: an answer whose `data` is not a record fails like a server fault. */
   async retrieve<T = unknown>(path: string, id: string | number): Promise<ResponseEnvelope<T>> {
-    return this.call('GET', withId(path, id));
+    const url = withId(path, id);
+    return envelopeOf<T>(await this.call('GET', url), 'record', url);
   }
 
   create<T = unknown>(path: string, payload: unknown): Promise<ResponseEnvelope<T>> {
@@ -171,8 +193,8 @@ export class Session extends RestfulService {
   }
 
   /** The signed-in person's profile; `waitMs` shortens the time limit (the start goes on with the cached one). */
-  pullProfile(waitMs?: number): Promise<ResponseEnvelope<SyncProfile>> {
-    return this.call('GET', 'v2/sync', undefined, {}, waitMs);
+  async pullProfile(waitMs?: number): Promise<ResponseEnvelope<SyncProfile>> {
+    return envelopeOf<SyncProfile>(await this.call('GET', PROFILE_PATH, undefined, {}, waitMs), 'record', PROFILE_PATH);
   }
 
   /**
@@ -182,7 +204,8 @@ export class Session extends RestfulService {
    * refresh (a 4xx) or a 401 to the repeat publishes "session:expire" and rejects with
    * `SessionExpiredError`. A refresh that failed without refusing (no answer, a 5xx) rejects
    * with its own failure and keeps the user signed in, so a later call may try again; a repeat
-   * that fails otherwise rejects with its failure.
+   * that fails otherwise rejects with its failure. Whatever comes back after the call's sign-in
+   * ended, answer or failure, rejects with `SignInEndedError`, and nothing is sent again.
    */
   async call<T = unknown>(
     method: HttpMethod,
@@ -191,33 +214,39 @@ export class Session extends RestfulService {
     headers: Record<string, string> = {},
     waitMs = CALL_TIME_LIMIT_MS,
   ): Promise<T> {
+    const signIn = this.signIn;
     const user = this.user;
     const sentToken = user?.access_token;
+    const send = async (): Promise<T> => {
+      try {
+        return await this.request<T>(method, path, payloadOrParams, headers, waitMs);
+      } finally {
+        this.ensureSignIn(signIn);
+      }
+    };
     try {
-      return await this.request<T>(method, path, payloadOrParams, headers, waitMs);
+      return await send();
     } catch (failure) {
-      // Without a user there is no token to renew; after a sign-out or a change of user the
-      // 401 belongs to a session that is already over.
-      if (statusOf(failure) !== 401 || !user || this.user !== user) {
+      // Without a user there is no token to renew.
+      if (failure instanceof SignInEndedError || statusOf(failure) !== 401 || !user) {
         throw failure;
       }
       if (user.access_token === sentToken) {
         try {
           await this.refresh();
         } catch (refreshFailure) {
-          if (this.user !== user) {
-            throw failure;
-          }
+          this.ensureSignIn(signIn);
           if (!refusedGrant(refreshFailure)) {
             throw refreshFailure;
           }
           return this.expire();
         }
+        this.ensureSignIn(signIn);
       }
       try {
-        return await this.request<T>(method, path, payloadOrParams, headers, waitMs);
+        return await send();
       } catch (repeatFailure) {
-        if (this.user !== user || statusOf(repeatFailure) !== 401) {
+        if (repeatFailure instanceof SignInEndedError || statusOf(repeatFailure) !== 401) {
           throw repeatFailure;
         }
         return this.expire();
@@ -305,6 +334,13 @@ export class Session extends RestfulService {
     await this.sync();
   }
 
+  /** Fails with `SignInEndedError` once the sign-in a call started under is over. */
+  private ensureSignIn(signIn: number): void {
+    if (this.signIn !== signIn) {
+      throw new SignInEndedError();
+    }
+  }
+
   private expire(): never {
     this.events.publish('session:expire');
     throw new SessionExpiredError();
@@ -373,10 +409,6 @@ function withId(path: string, id: string | number): string {
 function refusedGrant(failure: unknown): boolean {
   const status = statusOf(failure);
   return status !== undefined && status >= 400 && status < 500;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function statusOf(failure: unknown): number | undefined {

@@ -23,7 +23,13 @@ describe('SignOut', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PushNotifications, useValue: { unregister } },
-        { provide: CacheService, useValue: { clear: vi.fn(async () => void calls.push('clear')) } },
+        {
+          provide: CacheService,
+          useValue: {
+            close: vi.fn(() => void calls.push('close')),
+            clear: vi.fn(async () => void calls.push('clear')),
+          },
+        },
         { provide: Session, useValue: { logout: vi.fn(async () => void calls.push('logout')) } },
         { provide: Notifier, useValue: notifier },
       ],
@@ -33,9 +39,9 @@ describe('SignOut', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('deletes the push registration, clears the cache, then ends the session, under the loading overlay', async () => {
+  it('deletes the push registration, closes and clears the cache, then ends the session, under the loading overlay', async () => {
     await signOut.leave();
-    expect(calls).toEqual(['loading', 'unregister', 'clear', 'logout', 'loaded']);
+    expect(calls).toEqual(['loading', 'unregister', 'close', 'clear', 'logout', 'loaded']);
     expect(signOut.leaving).toBe(true);
     signOut.done();
     expect(signOut.leaving).toBe(false);

@@ -28,6 +28,8 @@ export class SignOut {
     void this.notifier.startLoading().catch(() => undefined);
     try {
       await withinTime(this.pushNotifications.unregister(), PUSH_DELETION_WAIT_MS);
+      // Closed before the clear walks the keys, so a late answer cannot slip in behind it.
+      this.cache.close();
       await this.cache.clear().catch(() => undefined);
       await this.session.logout();
     } finally {

@@ -317,15 +317,18 @@ describe('HomePage', () => {
     expect(notifier.toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the old state and says "error" when the server refuses the flag', async () => {
+  it.each([
+    [500, 'serverUnavailable'],
+    [403, 'error'],
+  ])('keeps the old state when the server answers the flag with %s, and says %s', async (status, key) => {
     await openWith({ songs: [song(1)] });
     const marking = page.markKnown(1, true);
     await settle();
-    http.expectOne(`${TEST_API}v2/me/songs/1`).flush({ error: 'nope' }, { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_API}v2/me/songs/1`).flush({ error: 'nope' }, { status, statusText: 'Refused' });
     await marking;
     expect(page.songsToLearn()[0].known).toBe(false);
     expect(page.isMarking(song(1))).toBe(false);
-    expect(notifier.toast).toHaveBeenCalledExactlyOnceWith('error');
+    expect(notifier.toast).toHaveBeenCalledExactlyOnceWith(key);
     expect(pending('v2/me/songs')).toHaveLength(0);
   });
 

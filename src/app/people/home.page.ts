@@ -13,7 +13,7 @@ import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionic
 import { LazyRefresher, LazyRefresherContent } from '../components/lazy-elements';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
-import { SessionExpiredError } from '../core/api.types';
+import { failureKey } from '../core/failure-key';
 import { AppNav } from '../core/nav.service';
 import { withCount } from '../core/language';
 import { Notifier } from '../core/notifier.service';
@@ -176,7 +176,8 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
     try {
       await this.songs.markKnown(id, known);
     } catch (failure) {
-      if (!(failure instanceof SessionExpiredError)) void this.notifier.toast('error').catch(() => undefined);
+      const key = failureKey(failure);
+      if (key) void this.notifier.toast(key).catch(() => undefined);
       return;
     } finally {
       this.marking.update((ids) => {

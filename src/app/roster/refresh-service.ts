@@ -1,5 +1,5 @@
 import type { Notifier } from '../core/notifier.service';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import type { RosterService } from './roster.service';
 import type { ServiceDetail } from './roster.types';
 
@@ -22,7 +22,7 @@ export async function refreshService(
   try {
     detail = await rosterService.findService(shown.id, shown.time_id, shown.restrict);
   } catch (failure) {
-    tell(notifier, loadFailureKey(failure));
+    tell(notifier, failureKey(failure));
     return null;
   }
   if (!detail) tell(notifier, 'error');

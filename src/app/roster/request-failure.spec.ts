@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { SessionExpiredError } from '../core/api.types';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import { RequestAction, acceptAllFailureKey, requestFailureKey } from './request-failure';
 
 const status = (code: number) => new HttpErrorResponse({ status: code });
@@ -24,7 +24,7 @@ describe('requestFailureKey', () => {
   });
 
   it('never tells of a clash for a failed load', () => {
-    expect(loadFailureKey(status(409))).toBe('error');
+    expect(failureKey(status(409))).toBe('error');
   });
 });
 

@@ -1,5 +1,5 @@
 import { SessionExpiredError } from '../core/api.types';
-import { failureStatus, loadFailureKey } from '../core/failure-key';
+import { failureKey, failureStatus } from '../core/failure-key';
 
 /** What the person was doing when a request call failed. */
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'create';
@@ -15,11 +15,11 @@ const CLASHING_ACTIONS: readonly RequestAction[] = ['accept', 'create'];
 /**
  * The toast key that tells the person why an answer or a new request failed, or null when the
  * app has told them already: a clash with a date they are already scheduled on says so;
- * anything else is told as a failed load is.
+ * anything else is told by the app's one rule for failures.
  */
 export function requestFailureKey(failure: unknown, action: RequestAction): string | null {
   if (CLASHING_ACTIONS.includes(action) && isClash(failure)) return 'alreadyScheduled';
-  return loadFailureKey(failure);
+  return failureKey(failure);
 }
 
 /**
@@ -29,7 +29,7 @@ export function requestFailureKey(failure: unknown, action: RequestAction): stri
 export function acceptAllFailureKey(failures: readonly unknown[]): string | null {
   if (failures.length === 0) return null;
   const other = failures.find((failure) => !isClash(failure));
-  return other === undefined ? 'alreadyScheduled' : loadFailureKey(other);
+  return other === undefined ? 'alreadyScheduled' : failureKey(other);
 }
 
 function isClash(failure: unknown): boolean {

@@ -14,7 +14,7 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
@@ -104,7 +104,7 @@ export class RosterPendingPage implements OnInit {
       if (!request) throw new Error('No position given');
       this.pending.set(await this.requestService.findPending(request));
     } catch (failure) {
-      const key = loadFailureKey(failure);
+      const key = failureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
       this.pageLoaded.set(true);

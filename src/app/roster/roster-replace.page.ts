@@ -18,7 +18,7 @@ import { Notifier } from '../core/notifier.service';
 import { type CompletableControl, endControl } from '../core/refresh-control';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
@@ -116,7 +116,7 @@ export class RosterReplacePage implements OnInit {
       this.loadFailed.set(false);
     } catch (failure) {
       this.loadFailed.set(true);
-      const key = loadFailureKey(failure);
+      const key = failureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
       this.pageLoaded.set(true);

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
+import { recordOf } from '../core/answer-shape';
 import type { ResponseEnvelope } from '../core/api.types';
 import { CacheService } from '../core/cache.service';
 import { Events } from '../core/events.service';
@@ -136,16 +137,14 @@ export class RosterRequestService {
   async findRequestOptions(request: RosterRequest, kind: RequestKind): Promise<RequestOptions> {
     const link = request.link(`schedule.${kind}`);
     if (!link) return Promise.reject();
-    const answer = await this.api.follow<ResponseEnvelope<RequestOptions>>('GET', link.href);
-    return answer.data;
+    return recordOf<RequestOptions>(await this.api.follow('GET', link.href), link.href);
   }
 
   /** The person's open swap or replace request about the position, with the people asked. */
   async findPending(request: RosterRequest): Promise<RosterRequest> {
     const link = request.link(REL.schedulePending);
     if (!link) return Promise.reject();
-    const answer = await this.api.follow<ResponseEnvelope<RequestRecord>>('GET', link.href);
-    return RosterRequest.transform(answer.data);
+    return RosterRequest.transform(recordOf<RequestRecord>(await this.api.follow('GET', link.href), link.href));
   }
 
   async cancelPending(request: RosterRequest): Promise<unknown> {

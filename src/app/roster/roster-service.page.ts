@@ -23,7 +23,7 @@ import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import { isPlainId, sameId } from './roster-records';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
@@ -219,7 +219,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
         await this.leave();
         return;
       }
-      const key = loadFailureKey(failure);
+      const key = failureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     }
     this.pageLoaded.set(true);

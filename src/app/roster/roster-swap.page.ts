@@ -19,7 +19,7 @@ import { type CompletableControl, endControl } from '../core/refresh-control';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import type { Person } from '../core/pipes/person-name';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import type { RosterRequest, SwapService } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { sendAndGoBack } from './send-request';
@@ -158,7 +158,7 @@ export class RosterSwapPage implements OnInit {
       this.loadFailed.set(false);
     } catch (failure) {
       this.loadFailed.set(true);
-      const key = loadFailureKey(failure);
+      const key = failureKey(failure);
       if (key) void this.notifier.toast(key).catch(() => undefined);
     } finally {
       this.pageLoaded.set(true);

@@ -21,7 +21,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
-import { loadFailureKey } from '../core/failure-key';
+import { failureKey } from '../core/failure-key';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';
@@ -293,7 +293,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private tell(failure: unknown): void {
     if (failure === undefined) return;
-    const key = loadFailureKey(failure);
+    const key = failureKey(failure);
     if (key) void this.notifier.toast(key).catch(() => undefined);
   }
 }

@@ -10,6 +10,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { failureKey } from '../core/failure-key';
 import { Notifier } from '../core/notifier.service';
 import { EnabledNotificationTypes, NotificationTypeGroup, PushNotifications } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
@@ -105,8 +106,9 @@ export class SettingsNotificationsPage {
         .filter((type) => selected[type]);
       try {
         await this.push.setEnabledNotificationTypes(enabled, this.userHash);
-      } catch {
-        await this.notifier.toast('error');
+      } catch (failure) {
+        const key = failureKey(failure);
+        if (key) await this.notifier.toast(key);
         await this.showStored();
       }
     };

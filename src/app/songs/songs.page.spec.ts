@@ -220,7 +220,7 @@ describe('SongsPage', () => {
     library.markKnown.mockRejectedValueOnce({ status: 500 });
     await screen.markKnown(41, false);
     expect(screen.toLearn()[0].known).toBe(true);
-    expect(notifier.toast).toHaveBeenCalledWith('error');
+    expect(notifier.toast).toHaveBeenCalledWith('serverUnavailable');
   });
 
   it('shows the last cached library page, and one toast, when the start finds no network', async () => {

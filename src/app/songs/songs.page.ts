@@ -129,7 +129,7 @@ export class SongsPage implements OnInit, OnDestroy {
       await this.library.markKnown(id, known);
       this.learning.update((songs) => songs.map((song) => (String(song.id) === key ? { ...song, known } : song)));
     } catch (failure) {
-      if (failureKey(failure)) await this.tell('error');
+      await this.tellFailure(failure);
     } finally {
       this.marking.update((ids) => {
         const left = new Set(ids);

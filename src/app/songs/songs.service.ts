@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { QueryParams, ResponseEnvelope } from '../core/api.types';
+import { recordOf } from '../core/answer-shape';
+import { QueryParams } from '../core/api.types';
 import { CacheService } from '../core/cache.service';
 import { CacheDirectory, localUrl } from '../core/device/cache-directory';
 import { RestfulService } from '../core/restful.service';
@@ -126,7 +127,7 @@ export class Songs {
       return self.href;
     });
     const arrangements = await Promise.all(
-      hrefs.map(async (href) => (await this.api.follow<ResponseEnvelope<Arrangement>>('GET', href)).data),
+      hrefs.map(async (href) => recordOf<Arrangement>(await this.api.follow('GET', href), href)),
     );
     return this.cache.set(songKey(id), { ...song, arrangements });
   }

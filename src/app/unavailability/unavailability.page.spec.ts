@@ -35,7 +35,7 @@ describe('UnavailabilityPage', () => {
     const [list] = await requests('GET', 'v2/unavailability');
     expect(page.pageLoaded()).toBe(true);
     list.flush({ error: 'no' }, { status: 500, statusText: 'Server Error' });
-    await vi.waitFor(() => expect(notifier.toasts).toEqual(['error']));
+    await vi.waitFor(() => expect(notifier.toasts).toEqual(['serverUnavailable']));
     expect(page.unavailability().map((e) => e.reason)).toEqual(['Cached']);
   });
 
@@ -82,7 +82,7 @@ describe('UnavailabilityPage', () => {
     (await requests('DELETE', 'v2/unavailability/1'))[0].flush({}, { status: 500, statusText: 'Server Error' });
     await removed;
     expect(page.unavailability().map((e) => e.reason)).toEqual(['Kept']);
-    expect(notifier.toasts).toEqual(['error']);
+    expect(notifier.toasts).toEqual(['serverUnavailable']);
     expect(notifier.loading).toBe(0);
   });
 

@@ -54,7 +54,7 @@ describe('LoginPinPage', () => {
         { provide: Notifier, useValue: notifier },
         { provide: Session, useValue: session },
         { provide: PushNotifications, useValue: push },
-        { provide: CacheService, useValue: { clear: vi.fn().mockResolvedValue(undefined) } },
+        { provide: CacheService, useValue: { close: vi.fn(), clear: vi.fn().mockResolvedValue(undefined) } },
         { provide: FingerprintDialog, useValue: { show: vi.fn() } },
         { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
         { provide: fingerprint_client_secret, useValue: 'secret' },

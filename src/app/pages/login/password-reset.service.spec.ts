@@ -40,8 +40,11 @@ describe('PasswordResetService', () => {
     await expect(service.requestReset('jane@example.org')).rejects.toBe(failure);
   });
 
-  it('fails on an answer that names no known outcome, instead of claiming the e-mail was sent', async () => {
-    create.mockResolvedValue({ data: {} });
-    await expect(service.requestReset('jane@example.org')).rejects.toThrow(/Unexpected/);
-  });
+  it.each([{ data: {} }, { data: { status: 'queued' } }, { data: null }, null])(
+    'fails on the answer %j, which names no known outcome, like a server fault instead of claiming the e-mail was sent',
+    async (answer) => {
+      create.mockResolvedValue(answer);
+      await expect(service.requestReset('jane@example.org')).rejects.toMatchObject({ status: 502 });
+    },
+  );
 });

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
+import { malformed } from '../../core/answer-shape';
 import { RestfulService } from '../../core/restful.service';
 import { failureKind } from './login-failure';
+
+const RESET_PATH = 'v2/password-reset';
 
 /**
  * What became of a reset request: the e-mail went to the one matching user (`sent`), several
@@ -28,10 +31,10 @@ export class PasswordResetService {
     const payload =
       username === undefined ? { email: email.trim() } : { email: email.trim(), username: username.trim() };
     try {
-      const answer = await this.api.create<PasswordResetAnswer>('v2/password-reset', payload);
+      const answer = await this.api.create<PasswordResetAnswer>(RESET_PATH, payload);
       const status = answer?.data?.status;
       if (status === 'sent' || status === 'multiple') return status;
-      throw new Error(`Unexpected password-reset answer: ${String(status)}`);
+      throw malformed(RESET_PATH, `Unexpected password-reset answer: ${String(status)}`);
     } catch (error) {
       if (failureKind(error) === 'refused' && (error as { status: number }).status === 404) return 'none';
       throw error;

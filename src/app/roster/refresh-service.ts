@@ -3,11 +3,6 @@ import { failureKey } from '../core/failure-key';
 import type { RosterService } from './roster.service';
 import type { ServiceDetail } from './roster.types';
 
-/** The pull-to-refresh control: the screen ends it when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
-
 /**
  * The shown service time fetched anew for a pull-to-refresh, or null after telling the person
  * why not; the screen then keeps what it shows.

@@ -13,11 +13,12 @@ import { banOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import type { AttachedFile } from '../files/attached-file';
 import { FileRowComponent } from '../files/file-row.component';
 import { MediaRowComponent } from '../files/media-row.component';
 import { ServiceFiles } from '../files/service-files.service';
-import { CompletableControl, refreshService } from './refresh-service';
+import { refreshService } from './refresh-service';
 import { RosterService } from './roster.service';
 import { ServiceDetail } from './roster.types';
 import { serviceDocuments } from './service-song-display';
@@ -123,7 +124,7 @@ export class RosterFilesPage {
       const detail = await refreshService(this.rosterService, this.notifier, this.shownService());
       if (detail) this.shownService.set(detail);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 }

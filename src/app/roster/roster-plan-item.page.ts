@@ -15,6 +15,7 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import type { AttachedFile } from '../files/attached-file';
 import { ChartRowComponent } from '../files/chart-row.component';
 import { FileRowComponent } from '../files/file-row.component';
@@ -30,7 +31,7 @@ import {
   refreshedPlanItem,
   songLists,
 } from './plan-display';
-import { CompletableControl, refreshRecord } from './refresh-service';
+import { refreshRecord } from './refresh-service';
 import { RosterService } from './roster.service';
 import { PlanItem, PlanItemNote, ServiceDetail } from './roster.types';
 
@@ -127,7 +128,7 @@ export class RosterPlanItemPage {
       this.shownService.set(fresh.detail);
       if (fresh.found) this.shownItem.set(fresh.found);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 }

@@ -16,8 +16,9 @@ import { AppNav, type NavParams } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { DurationPipe } from '../core/pipes/duration.pipe';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { hasExpand, isPrePost, planItems } from './plan-display';
-import { CompletableControl, refreshService } from './refresh-service';
+import { refreshService } from './refresh-service';
 import { RosterService } from './roster.service';
 import { PlanItem, ServiceDetail, ServicePlan } from './roster.types';
 
@@ -79,7 +80,7 @@ export class RosterPlanPage {
       const detail = await refreshService(this.rosterService, this.notifier, this.shownService());
       if (detail) this.shownService.set(detail);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 }

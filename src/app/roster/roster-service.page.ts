@@ -24,6 +24,7 @@ import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { failureKey } from '../core/failure-key';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { isPlainId, sameId } from './roster-records';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
@@ -31,11 +32,6 @@ import { RosterService } from './roster.service';
 import { Id, ServiceDetail, emptyServiceDetail } from './roster.types';
 import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
 import { DetailTab, keyText, noteDepartment, sameDate, singleTab, tabToShow, timeAgo } from './service-display';
-
-/** The pull-to-refresh control: the screen ends it when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 const NOT_FOUND = 404;
 
@@ -152,7 +148,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
     try {
       await Promise.all([this.loadDetail(), this.loadRequests()]);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

@@ -17,6 +17,7 @@ import { ServerMarkupDirective } from '../components/server-markup/server-markup
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DurationPipe } from '../core/pipes/duration.pipe';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import type { AttachedFile } from '../files/attached-file';
 import { ChartRowComponent } from '../files/chart-row.component';
 import { FileRowComponent } from '../files/file-row.component';
@@ -24,7 +25,7 @@ import { MediaRowComponent } from '../files/media-row.component';
 import { ServiceFiles } from '../files/service-files.service';
 import type { ChartEntry, SongArrangement } from '../songs/song.types';
 import { arrangementOf, refreshedServiceSong, songLists } from './plan-display';
-import { CompletableControl, refreshRecord } from './refresh-service';
+import { refreshRecord } from './refresh-service';
 import { RosterService } from './roster.service';
 import { ServiceDetail, ServiceSong } from './roster.types';
 import {
@@ -160,7 +161,7 @@ export class RosterSongPage {
       this.shownService.set(fresh.detail);
       if (fresh.found) this.shownSong.set(fresh.found);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 }

@@ -22,17 +22,13 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { failureKey } from '../core/failure-key';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';
 import { RosterService } from './roster.service';
 import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledService, VIEW_LABELS } from './roster.types';
 import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
-
-/** The pull-to-refresh and infinite-scroll controls: the screen ends them when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 /**
  * The roster: the person's open requests, then the services of the chosen view by day. The
@@ -127,7 +123,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     try {
       await this.loadEverything(false);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 
@@ -171,7 +167,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.dates.set(this.rosterService.groupByDate(list));
       await this.updateLazy(view, generation);
     } finally {
-      await control.complete();
+      endControl(control);
     }
   }
 

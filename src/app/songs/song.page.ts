@@ -23,6 +23,7 @@ import { FileRowComponent } from '../files/file-row.component';
 import { MediaRowComponent } from '../files/media-row.component';
 import { ServiceFiles } from '../files/service-files.service';
 import { failureKey } from '../core/failure-key';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { chartsHeading, hasDetails, lengthOf, songCharts, songFiles, songLyrics, songMedia } from './song-lists';
 import { Arrangement, ChartEntry, Song } from './song.types';
 import { Songs } from './songs.service';
@@ -89,11 +90,11 @@ export class SongPage implements OnInit {
     void this.load(true);
   }
 
-  async refresher(refresher: { complete(): unknown }): Promise<void> {
+  async refresher(refresher: CompletableControl): Promise<void> {
     try {
       await this.load(false);
     } finally {
-      refresher.complete();
+      endControl(refresher);
     }
   }
 

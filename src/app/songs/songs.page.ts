@@ -23,6 +23,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { failureKey } from '../core/failure-key';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { Song, SongCategory } from './song.types';
 import { SongPage, Songs } from './songs.service';
 
@@ -33,11 +34,6 @@ const SONG_TYPE = 0;
 const ITEM_TYPE = 1;
 /** How long typing must pause before a search goes out. */
 export const SEARCH_PAUSE_MS = 300;
-
-/** What the pull-to-refresh and endless-scroll controls offer: the end of the wait. */
-interface Completable {
-  complete(): unknown;
-}
 
 /**
  * The songs the user is to learn, each with a check that marks it known, and the library with
@@ -183,19 +179,19 @@ export class SongsPage implements OnInit, OnDestroy {
     }
   }
 
-  async refresher(refresher: Completable): Promise<void> {
+  async refresher(refresher: CompletableControl): Promise<void> {
     try {
       await this.loadAll();
     } finally {
-      refresher.complete();
+      endControl(refresher);
     }
   }
 
-  protected async loadMoreFrom(scroll: Completable): Promise<void> {
+  protected async loadMoreFrom(scroll: CompletableControl): Promise<void> {
     try {
       await this.loadMore();
     } finally {
-      scroll.complete();
+      endControl(scroll);
     }
   }
 

@@ -18,13 +18,9 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { failureKey } from '../core/failure-key';
+import { CompletableControl, endControl } from '../core/refresh-control';
 import { UnavailabilityEntry } from './unavailability-dates';
 import { UnavailabilityService } from './unavailability.service';
-
-/** The pull-to-refresh control, as far as this screen needs it. */
-interface Refresher {
-  complete(): Promise<void> | void;
-}
 
 /** The person's upcoming unavailability, each entry with a delete button, and the way to add one. */
 @Component({
@@ -79,11 +75,11 @@ export class UnavailabilityPage implements OnInit {
     return this.navCtrl.open('unavailability-add');
   }
 
-  async refresher(refresher: Refresher): Promise<void> {
+  async refresher(refresher: CompletableControl): Promise<void> {
     try {
       await this.reload();
     } finally {
-      await refresher.complete();
+      endControl(refresher);
     }
   }
 

@@ -105,6 +105,15 @@ async function openForm(page: Page): Promise<Locator> {
   return form;
 }
 
+/** Opens a select of the form and chooses its option at that place, as a person would. */
+async function choose(page: Page, select: Locator, position: number): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button').nth(position).click();
+  await alert.locator('.alert-button-group button').last().click();
+  await expect(alert).toHaveCount(0);
+}
+
 async function posted(page: Page): Promise<unknown[]> {
   const log = await serverLog(page.request);
   return log.filter((r) => r.method === 'POST' && r.path === 'v2/unavailability').map((r) => r.body);
@@ -123,6 +132,10 @@ test.describe('unavailability', () => {
     await expect(list.locator('ion-item.unavailability-entry')).toHaveCount(12);
     const onlyDates = list.locator('ion-item.unavailability-entry').nth(2);
     await expect(onlyDates.locator('p')).toHaveCount(0);
+    // A day is named once: the whole of it alone, some hours of it with the hours.
+    await expect(entryRow(page, 'Dentist').locator('h2')).toHaveText(/^\s*\w+day, \w+ \d+\w\w, \d{4}\s*$/);
+    await expect(repeating.locator('h2')).toHaveText(/^\s*\w+day, \w+ \d+\w\w, \d{4}, 09:00 - 17:59\s*$/);
+    await expect(onlyDates.locator('h2')).toHaveText(/^\s*\w+day, [^-]+ - \w+day, [^-]+$/);
     await expectAccessible(page, 'the unavailability list');
 
     const log = await serverLog(page.request);
@@ -186,6 +199,56 @@ test.describe('unavailability', () => {
           date_to: brisbane(6, 23, 59, 59),
         }),
       },
+    ]);
+  });
+
+  test('the form passes the accessibility scan with its calendar and its selects open', async ({ page }) => {
+    await signIn(page);
+    await openList(page);
+    const form = await openForm(page);
+    await form.locator('date-picker.date-to button').click();
+    await dayCentre(page, brisbaneDay(6));
+    await expectAccessible(page, 'the open calendar');
+    await button(page.locator('ion-modal'), 'Close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await choose(page, form.locator('ion-select.time-from'), 10);
+    for (const select of ['time-from', 'time-to', 'repeat-frequency', 'location']) {
+      await form.locator(`ion-select.${select}`).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectAccessible(page, `the open select ${select}`);
+      await page.locator('ion-alert .alert-button-group button').first().click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+  });
+
+  test('takes a whole number from 1 as the repeat interval and a reason the server takes', async ({ page }) => {
+    await signIn(page);
+    await openList(page);
+    const form = await openForm(page);
+    await choose(page, form.locator('ion-select.repeat-frequency'), 2);
+    const interval = form.locator('ion-input.repeat-interval input');
+    const submit = form.locator('ion-button.submit');
+    for (const typed of ['0', '-3', '2.5', '1e20', '']) {
+      await interval.fill(typed);
+      await expect(interval, typed).toHaveAttribute('aria-invalid', 'true');
+      await expect(form.getByText('Enter a whole number from 1 to 999.')).toBeVisible();
+      await expect(submit, typed).toHaveClass(/button-disabled/);
+    }
+    await interval.fill('3');
+    await expect(interval).not.toHaveAttribute('aria-invalid', 'true');
+
+    const reason = form.locator(REASON_INPUT);
+    await reason.fill('x'.repeat(1001));
+    await expect(form.getByText('The reason can be at most 1000 characters long.')).toBeVisible();
+    await expect(submit).toHaveClass(/button-disabled/);
+    await reason.fill('x'.repeat(1000));
+    await expect(submit).not.toHaveClass(/button-disabled/);
+
+    await button(form, 'Submit').click();
+    await expect(formScreen(page)).toHaveCount(0);
+    expect(await posted(page)).toEqual([
+      { data: expect.objectContaining({ repeat_frequency: 'weekly', repeat_interval: 3, reason: 'x'.repeat(1000) }) },
     ]);
   });
 
@@ -340,3 +403,57 @@ test.describe('a quick tap on the calendar', () => {
     expect(await posted(page)).toEqual([{ data: expect.objectContaining({ date_to: '2027-03-14T13:59:59Z' }) }]);
   });
 });
+
+/** Languages with their longest weekday on the first day offered (the fourth from the clock). */
+const LONG_DATES = [
+  { language: 'en-US', clock: '2027-09-25T12:00:00+10:00' },
+  { language: 'de-DE', clock: '2027-09-26T12:00:00+10:00' },
+  { language: 'ru-RU', clock: '2027-09-23T12:00:00+10:00' },
+];
+
+for (const { language, clock } of LONG_DATES) {
+  test(`the date fields show their whole date by words at 320 px in ${language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await setClock(page, clock);
+    await signIn(page);
+    // The app takes the device's language as it starts: start it again in that language.
+    await page.addInitScript((tag) => {
+      Object.defineProperty(navigator, 'language', { get: () => tag });
+      Object.defineProperty(navigator, 'languages', { get: () => [tag] });
+    }, language);
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    await homeScreen(page).locator('ion-menu-button').click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item').nth(2).click();
+    await listScreen(page).locator('ion-button.unavailability-add').click();
+    const form = formScreen(page);
+    await expect(form.locator('date-picker.date-from')).toBeVisible();
+    await choose(page, form.locator('ion-select.repeat-frequency'), 1);
+
+    for (const field of ['date-from', 'date-to', 'repeat-until']) {
+      const value = form.locator(`date-picker.${field} .date-picker-value`);
+      await expect(value).not.toBeEmpty();
+      // Every word on one line, and the whole date inside its field.
+      const layout = await value.evaluate((text) => {
+        const node = text.firstChild as Text;
+        const words = [...node.data.matchAll(/\S+/g)].map((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          return {
+            word: word[0],
+            lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          };
+        });
+        const field = text.closest('button')!.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        return {
+          split: words.filter((word) => word.lines !== 1).map((word) => word.word),
+          inside: box.left >= field.left && box.right <= field.right && text.scrollWidth <= text.clientWidth,
+        };
+      });
+      expect(layout, `${field} in ${language}`).toEqual({ split: [], inside: true });
+    }
+  });
+}

@@ -20,7 +20,7 @@ export const LANGUAGE_CODES = [
   'ru_RU',
   'sl_SI',
 ];
-export const KEY_COUNT = 261;
+export const KEY_COUNT = 263;
 export const COUNT_KEYS = ['viewAllCountRequests', 'viewAllCountServices'];
 export const PRODUCT_KEYS = ['promptDomain', 'promptResetEmail', 'promptResetUsername', 'touchIdReason'];
 

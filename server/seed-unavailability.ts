@@ -1,5 +1,7 @@
 // Seed unavailability of the local Corbrin server: entries per user, with dates relative to the
-// day the state is (re)built, and the locations an entry may be limited to.
+// day the state is (re)built, and the locations an entry may be limited to. The entries are what a
+// member in Brisbane (UTC+10, no summer time; the zone of the browser tests) sent: a whole day runs
+// from local midnight to its last second.
 
 export type UnavailabilityLocation = { id: number | string; name: string };
 
@@ -28,8 +30,10 @@ export const LOCATIONS: Readonly<Record<string, readonly UnavailabilityLocation[
 };
 
 const DAY = 86_400_000;
+/** Brisbane's offset from UTC. */
+const BRISBANE_HOURS = 10;
 
-/** UTC midnight of the day `days` after today, plus the given hours. */
+/** UTC midnight of the day `days` after today, plus the given hours (negative for the day before). */
 function utcDay(today: Date, days: number, hours = 0, minutes = 0, seconds = 0): string {
   const start = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   const date = new Date(start + days * DAY + ((hours * 60 + minutes) * 60 + seconds) * 1000);
@@ -44,8 +48,8 @@ export function seedUnavailability(today: Date): StoredUnavailability[] {
   const wholeDay = (id: number | string, days: number, lastDay: number, reason: string): StoredUnavailability => ({
     id,
     userId: jane,
-    date_from: day(days),
-    date_to: day(lastDay, 12),
+    date_from: day(days, -BRISBANE_HOURS),
+    date_to: day(lastDay, 24 - BRISBANE_HOURS, 0, -1),
     repeat_description: '',
     reason,
   });
@@ -54,14 +58,14 @@ export function seedUnavailability(today: Date): StoredUnavailability[] {
     {
       id: 1002,
       userId: jane,
-      date_from: day(8, 9),
-      date_to: day(8, 17, 59, 59),
+      date_from: day(8, 9 - BRISBANE_HOURS),
+      date_to: day(8, 17 - BRISBANE_HOURS, 59, 59),
       repeat_description: 'Weekly on Sunday, every 2 weeks, until the end of term',
       reason: 'Choir <b>practice</b> & tea',
       location: { id: 2, name: 'Nordhalle & Café "Zion"' },
       repeat_frequency: 'weekly',
       repeat_interval: 2,
-      repeat_until: day(120, 17, 59, 59),
+      repeat_until: day(120, 17 - BRISBANE_HOURS, 59, 59),
     },
     wholeDay('u+7/=', 12, 14, ''),
     wholeDay(1004, 20, 20, 'Hochzeit in Zürich – Grüße an alle'),

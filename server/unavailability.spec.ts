@@ -126,12 +126,12 @@ describe('v2/unavailability', () => {
     expect((await entryFrom('2031-06-12T12:00:00Z')).status).toBe(200);
     const dentist = (entries: Entry[]) => entries.find((e) => e.reason === 'Dentist')?.date_from;
     const entries = await allEntries();
-    expect(dentist(entries)).toBe('2031-06-15T00:00:00Z');
+    expect(dentist(entries)).toBe('2031-06-14T14:00:00Z');
     expect(entries.map((e) => e.date_from)).toContain('2031-06-12T12:00:00Z');
 
     expect((await setClock('next week')).status).toBe(400);
     expect((await setClock(null)).status).toBe(200);
-    expect(dentist(await allEntries())).toBe(`${daysAhead(5).slice(0, 11)}00:00:00Z`);
+    expect(dentist(await allEntries())).toBe(`${daysAhead(4).slice(0, 11)}14:00:00Z`);
   });
 
   it('deletes an entry by its encoded id, only for its owner', async () => {

@@ -35,8 +35,8 @@ describe('language files', () => {
     expect(Object.keys(files).sort()).toEqual([...LANGUAGE_FILES].sort());
   });
 
-  it('holds 261 keys in English', () => {
-    expect(Object.keys(en)).toHaveLength(261);
+  it('holds 263 keys in English', () => {
+    expect(Object.keys(en)).toHaveLength(263);
   });
 
   it.each(others)('%s holds the same keys in the same order as English', (_code, texts) => {

@@ -18,9 +18,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { calendarReady, monthStrip, pinStrip, stripAtRest } from './calendar-carousel';
+import { nameDialog, nameMonthToggleByItsText } from './calendar-labels';
 import { dayFromCalendar } from './calendar-options';
 
 /** The role the calendar is dismissed with when a day was chosen. */
@@ -88,6 +89,7 @@ function nextFrame(): Promise<void> {
 export class CalendarModalComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly translate = inject(TranslateService);
 
   readonly firstDayOfWeek = input<0 | 1>(0);
   readonly min = input<string | undefined>(undefined);
@@ -104,13 +106,18 @@ export class CalendarModalComponent {
   private presented = false;
   private closed = false;
   private releaseStrip: (() => void) | null = null;
+  private releaseToggle: (() => void) | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.releaseStrip?.();
+      this.releaseToggle?.();
     });
-    afterNextRender(() => void this.holdUntilSettled());
+    afterNextRender(() => {
+      nameDialog(this.host.nativeElement.closest('ion-modal'), this.translate.instant(this.title()));
+      void this.holdUntilSettled();
+    });
   }
 
   protected modalPresented(event: Event): void {
@@ -124,7 +131,10 @@ export class CalendarModalComponent {
     while (!this.closed && restingFrames < RESTING_FRAMES && performance.now() < gaveUpAt) {
       await nextFrame();
       const strip = monthStrip(datetime);
-      if (strip && !this.releaseStrip && !this.closed) this.releaseStrip = pinStrip(datetime, strip);
+      if (strip && !this.releaseStrip && !this.closed) {
+        this.releaseStrip = pinStrip(datetime, strip);
+        this.releaseToggle = nameMonthToggleByItsText(datetime);
+      }
       const resting = this.presented && calendarReady(datetime) && (!strip || stripAtRest(strip));
       restingFrames = resting ? restingFrames + 1 : 0;
     }

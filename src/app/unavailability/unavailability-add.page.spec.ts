@@ -130,6 +130,23 @@ describe('UnavailabilityAddPage', () => {
     expect(nav.leave).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an interval of 0', 'daily', '0', '', 'frequencyInvalid'],
+    ['an interval typed as 1e20', 'weekly', '1e20', '', 'frequencyInvalid'],
+    ['a reason one character too long', '', '1', 'é'.repeat(1001), 'reasonTooLong'],
+  ])('sends nothing for %s and says why', async (_case, repeat, interval, reason, key) => {
+    const { page, requests, notifier, nav } = await open();
+    page.setRepeat(repeat);
+    page.setInterval(interval);
+    page.setReason(reason);
+    await page.submit();
+    expect(await requests('POST', 'v2/unavailability')).toHaveLength(0);
+    expect(notifier.toasts).toEqual([key]);
+    expect(notifier.startLoading).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(page.unavailability()).toMatchObject({ repeat_interval: interval, reason });
+  });
+
   it('says the server is unavailable when no answer comes', async () => {
     const { page, requests, notifier } = await open();
     const submitted = page.submit();

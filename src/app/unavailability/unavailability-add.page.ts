@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +13,16 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { DatePickerComponent } from './date-picker.component';
+import { FieldRuleDirective } from './field-rule.directive';
 import { failureKey } from '../core/failure-key';
 import {
+  REASON_LIMIT,
+  REPEAT_INTERVAL_MAX,
   UnavailabilityDraft,
   UnavailabilityLocation,
   constrainDraft,
+  draftProblem,
+  validRepeatInterval,
   endHourFor,
   hourOptions,
 } from './unavailability-dates';
@@ -38,6 +43,7 @@ const YEARS_AHEAD = 2;
     FormsModule,
     ScreenHeaderComponent,
     DatePickerComponent,
+    FieldRuleDirective,
     IonContent,
     IonSelect,
     IonSelectOption,
@@ -72,6 +78,11 @@ export class UnavailabilityAddPage {
     location: { id: '' },
     reason: '',
   });
+  /** The text key of what keeps the entry from being sent; Submit waits until it is mended. */
+  protected readonly problem = computed(() => draftProblem(this.unavailability()));
+  protected readonly intervalMax = REPEAT_INTERVAL_MAX;
+  protected readonly intervalRule = validRepeatInterval;
+  protected readonly reasonRule = (value: unknown): boolean => String(value ?? '').length <= REASON_LIMIT;
   private submitting = false;
 
   /** A day reported by a picker, at local midnight; the picker's echo of the form's own value changes nothing. */
@@ -107,8 +118,10 @@ export class UnavailabilityAddPage {
     this.unavailability.update((entry) => ({ ...entry, repeat_frequency: typeof value === 'string' ? value : '' }));
   }
 
+  /** Kept as typed, so that the field shows it and marks it until it is a whole number in range. */
   setInterval(value: unknown): void {
-    this.unavailability.update((entry) => ({ ...entry, repeat_interval: (value as string | number | null) ?? '' }));
+    const typed = typeof value === 'string' || typeof value === 'number' ? value : '';
+    this.unavailability.update((entry) => ({ ...entry, repeat_interval: typed }));
   }
 
   /** The select hands over the id as text; the entry keeps the location's own id. */
@@ -124,6 +137,11 @@ export class UnavailabilityAddPage {
   /** Sends the entry once, behind the loading overlay; a failure keeps the form as it is. */
   async submit(): Promise<void> {
     if (this.submitting) return;
+    const problem = this.problem();
+    if (problem) {
+      await this.notifier.toast(problem).catch(() => undefined);
+      return;
+    }
     this.submitting = true;
     await this.notifier.startLoading();
     try {

@@ -5,6 +5,8 @@ import {
   endHourFor,
   hourOptions,
   repeatIntervalOf,
+  draftProblem,
+  validRepeatInterval,
   toUnavailabilityBody,
   toUtcText,
 } from './unavailability-dates';
@@ -214,4 +216,43 @@ it('offers one option per hour of the day, from midnight', () => {
   expect(options).toHaveLength(24);
   expect(options[0]).toEqual(new Date(2024, 0, 10, 0, 59));
   expect(options[23]).toEqual(new Date(2024, 0, 10, 23, 59));
+});
+
+describe('what the form takes', () => {
+  it.each([
+    ['1', true],
+    [' 12 ', true],
+    ['999', true],
+    [3, true],
+    ['0', false],
+    ['-3', false],
+    ['abc', false],
+    ['2.5', false],
+    ['1e20', false],
+    [1e20, false],
+    ['100000000000000000000', false],
+    ['1000', false],
+    ['+2', false],
+    ['', false],
+    [null, false],
+    [2.5, false],
+  ])('takes %j as a repeat interval: %j', (value, valid) => {
+    expect(validRepeatInterval(value)).toBe(valid);
+  });
+
+  const draft = { repeat_frequency: 'weekly', repeat_interval: '2', reason: '' };
+  it.each([
+    ['a repeating entry with its interval', draft, null],
+    ['an interval of 0 while repeating', { ...draft, repeat_interval: '0' }, 'frequencyInvalid'],
+    ['any interval while not repeating', { ...draft, repeat_frequency: '', repeat_interval: 'abc' }, null],
+    ['a reason of 1000 characters', { ...draft, reason: 'x'.repeat(1000) }, null],
+    ['a reason of 1001 characters', { ...draft, reason: 'x'.repeat(1001) }, 'reasonTooLong'],
+    [
+      'both at once: the interval first',
+      { ...draft, repeat_interval: '', reason: 'x'.repeat(1001) },
+      'frequencyInvalid',
+    ],
+  ])('finds %s', (_case, entry, problem) => {
+    expect(draftProblem(entry)).toBe(problem);
+  });
 });

@@ -63,6 +63,31 @@ export function repeatIntervalOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** The largest repeat interval the form takes: every 999 days already reaches beyond its last date. */
+export const REPEAT_INTERVAL_MAX = 999;
+/** The longest reason the web API takes, in characters. */
+export const REASON_LIMIT = 1000;
+
+/** A repeat interval the form takes: a whole number from 1 to the maximum, in digits only. */
+export function validRepeatInterval(value: unknown): boolean {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,9}$/.test(text)) return false;
+  const interval = Number(text);
+  return interval >= 1 && interval <= REPEAT_INTERVAL_MAX;
+}
+
+/**
+ * What keeps a form entry from being sent, as the text key that says so: an interval the repeat
+ * cannot have (read only while the entry repeats) or a reason longer than the web API takes.
+ */
+export function draftProblem(
+  draft: Pick<UnavailabilityDraft, 'repeat_frequency' | 'repeat_interval' | 'reason'>,
+): 'frequencyInvalid' | 'reasonTooLong' | null {
+  if (draft.repeat_frequency && !validRepeatInterval(draft.repeat_interval)) return 'frequencyInvalid';
+  if (typeof draft.reason === 'string' && draft.reason.length > REASON_LIMIT) return 'reasonTooLong';
+  return null;
+}
+
 /** The hour of day a select handed over ("0" to "23"), or null for anything else. */
 export function hourOf(value: unknown): number | null {
   const text = String(value ?? '').trim();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { failureKey } from '../core/failure-key';
 import { CompletableControl, endControl } from '../core/refresh-control';
+import { entrySpan } from './entry-span';
 import { UnavailabilityEntry } from './unavailability-dates';
 import { UnavailabilityService } from './unavailability.service';
 
@@ -51,6 +52,9 @@ export class UnavailabilityPage implements OnInit {
 
   readonly pageLoaded = signal(false);
   readonly unavailability = signal<UnavailabilityEntry[]>([]);
+  protected readonly rows = computed(() =>
+    this.unavailability().map((entry) => ({ entry, span: entrySpan(entry.date_from, entry.date_to) })),
+  );
   /** Entries whose deletion is under way: a second tap must not ask again. */
   private readonly removing = new Set<string>();
   private shownBefore = false;

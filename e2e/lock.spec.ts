@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { enterPin, hook, pinScreen, saveSettings, serverControl } from './app';
 import { expect, test } from './fixtures';
@@ -113,6 +113,77 @@ for (const [device, viewport] of [
     });
   });
 }
+
+/** Opens the unavailability form from home and types a reason into it. */
+async function openUnavailabilityForm(page: Page, reason: string) {
+  const viewport = page.viewportSize();
+  if (viewport && viewport.width < 1024) await homeScreen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Unavailability' }).click();
+  const list = screen(page, 'unavailability-page');
+  await expect(list.locator('ion-item.unavailability-entry').first()).toBeVisible();
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = screen(page, 'unavailability-add-page');
+  await form.locator('ion-input.reason input:not(.cloned-input)').fill(reason);
+  return { list, form };
+}
+
+/** Taps Submit with the answer held back, and brings the lock up before it arrives. */
+async function submitBehindTheLock(page: Page, form: Locator): Promise<void> {
+  await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 3000 });
+  const answered = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/v2/unavailability'),
+  );
+  await button(form, 'Submit').click();
+  await awayPastTheTimeout(page);
+  await expectLockInFront(page);
+  await answered;
+  await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 0 });
+}
+
+test.describe('while the lock is up', () => {
+  test('a failure that arrives behind it is told once the lock is passed, with the form kept', async ({ page }) => {
+    await signInWithLock(page);
+    const { form } = await openUnavailabilityForm(page, 'Kept after the lock');
+    await serverControl(page.request, 'fail', { path: 'v2/unavailability', method: 'POST', status: 500 });
+    await submitBehindTheLock(page, form);
+
+    await expectLockInFront(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await enterPin(page, PIN);
+    await expect(pinScreen(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('An error occurred!');
+    await expect(form.locator('ion-input.reason input:not(.cloned-input)')).toHaveValue('Kept after the lock');
+  });
+
+  test('an expired session is told once the lock is passed, and then signs out', async ({ page }) => {
+    await signInWithLock(page);
+    const { form } = await openUnavailabilityForm(page, 'Sent with an expired session');
+    await serverControl(page.request, 'expire-tokens');
+    await serverControl(page.request, 'revoke-refresh');
+    await submitBehindTheLock(page, form);
+
+    await expectLockInFront(page);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await enterPin(page, PIN);
+    await expect(alertDialog(page)).toContainText('Your session has expired. Please log in again.');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(screen(page, 'page-login')).toBeVisible();
+  });
+
+  test('what waited behind it is dropped when the person signs out from it', async ({ page }) => {
+    await signInWithLock(page);
+    const { form } = await openUnavailabilityForm(page, 'Never told');
+    await serverControl(page.request, 'fail', { path: 'v2/unavailability', method: 'POST', status: 500 });
+    await submitBehindTheLock(page, form);
+
+    await pinScreen(page).getByRole('button', { name: 'Cancel' }).click();
+    await alertDialog(page).getByRole('button', { name: 'Log Out' }).click();
+    await expect(screen(page, 'page-login')).toBeVisible();
+    // Long enough for a toast released by the sign-out to have shown.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
 
 test.describe('the lock', () => {
   test('two resumes in a row bring up one PIN screen', async ({ page }) => {

@@ -286,6 +286,7 @@ describe('RootComponent', () => {
   let menu: { close: Mock; isOpen: Mock };
   let modal: { create: Mock; getTop: Mock; present: Mock };
   let alertTop: Mock;
+  let overlaysPrefetch: Mock;
   let browser: { open: Mock };
   let appExit: { exit: Mock };
   let splash: { hide: Mock };
@@ -352,6 +353,7 @@ describe('RootComponent', () => {
     const present = vi.fn().mockResolvedValue(undefined);
     modal = { create: vi.fn().mockResolvedValue({ present }), getTop: vi.fn().mockResolvedValue(undefined), present };
     alertTop = vi.fn().mockResolvedValue(undefined);
+    overlaysPrefetch = vi.fn().mockResolvedValue(undefined);
     browser = { open: vi.fn().mockResolvedValue(undefined) };
     appExit = { exit: vi.fn() };
     splash = { hide: vi.fn().mockResolvedValue(undefined) };
@@ -374,7 +376,7 @@ describe('RootComponent', () => {
         { provide: AppExit, useValue: appExit },
         { provide: fingerprint_client_secret, useValue: FINGERPRINT_SECRET },
         { provide: Session, useClass: FakeSession },
-        { provide: Notifier, useValue: notifier },
+        { provide: Notifier, useValue: { ...notifier, front: notifier } },
         {
           provide: PushNotifications,
           useValue: { register: push.register, unregister: push.unregister, onNotificationOpened: () => push.opened },
@@ -391,7 +393,13 @@ describe('RootComponent', () => {
         { provide: MenuController, useValue: menu },
         {
           provide: Overlays,
-          useValue: { modals: () => Promise.resolve(modal), topModal: modal.getTop, topDialog: alertTop },
+          useValue: {
+            modals: () => Promise.resolve(modal),
+            topModal: modal.getTop,
+            topDialog: alertTop,
+            holdFor: vi.fn(),
+            prefetch: overlaysPrefetch,
+          },
         },
         { provide: SCREENS, useValue: loadedScreens },
       ],
@@ -485,6 +493,16 @@ describe('RootComponent', () => {
       expect(storage.data.get(janeKey('profile'))).toEqual({ expires: NOW + 15 * MINUTE, value: serverProfile });
       expect(storage.data.get(janeKey('appVersion'))).toEqual({ expires: NOW + 15 * MINUTE, value: VERSION_CODE });
       expect(push.register).toHaveBeenCalledWith('jane|grace');
+    });
+
+    it.each([
+      { name: 'signed in', user: jane },
+      { name: 'signed out', user: undefined },
+    ])('fetches the code of every overlay once the first screen is there, $name', async ({ user }) => {
+      prepare({ user });
+      splash.hide.mockImplementation(async () => expect(overlaysPrefetch).not.toHaveBeenCalled());
+      await launch();
+      expect(overlaysPrefetch).toHaveBeenCalledTimes(1);
     });
 
     describe('the cache of the stored user, with the profile out of reach', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -16,6 +16,7 @@ import { Lock } from '../core/lock.service';
 import { AppNav } from '../core/nav.service';
 import { NowPlayingBar } from '../core/now-playing.service';
 import { Notifier } from '../core/notifier.service';
+import { Overlays } from '../core/overlays';
 import { loadDateLocale } from '../core/pipes/date-patterns';
 import { Profile } from '../core/profile.service';
 import { PushNotifications } from '../core/push-notifications.service';
@@ -53,6 +54,8 @@ export class Startup {
   private readonly lock = inject(Lock);
   private readonly signOut = inject(SignOut);
   private readonly shell = inject(ShellNavigation);
+  private readonly overlays = inject(Overlays);
+  private readonly document = inject(DOCUMENT);
 
   /** False while the sign-in screens show. */
   readonly loggedIn = signal(true);
@@ -164,6 +167,11 @@ export class Startup {
   present(): void {
     void this.statusBar.styleLightContent();
     void this.splashScreen.hide();
+    // Once the first screen has painted, while the app has nothing else to do.
+    const view = this.document.defaultView;
+    const prefetch = (): void => void this.overlays.prefetch();
+    if (view?.requestIdleCallback) view.requestIdleCallback(prefetch);
+    else setTimeout(prefetch);
   }
 
   /** The side menu's "Log Out": the leaving person's data goes before the session does. */
@@ -260,7 +268,8 @@ export class Startup {
     if (this.loggingOut || this.signOut.leaving) return;
     this.loggingOut = true;
     await this.notifier.alert('logIn', 'logInRequired');
-    await this.session.logout();
+    // The lock may have ended in a sign-out while the alert waited behind it.
+    if (this.session.isAuthenticated()) await this.session.logout();
   }
 
   private async handleResume(): Promise<void> {

@@ -6,6 +6,7 @@ import { fingerprint_client_secret } from '../app/config';
 import { FingerprintDialog } from './device/fingerprint';
 import { AppNav } from './nav.service';
 import { Notifier } from './notifier.service';
+import { Overlays } from './overlays';
 import { Session } from './session.service';
 import { AppSettings, Settings } from './settings.service';
 import { SignOut } from './sign-out.service';
@@ -38,6 +39,7 @@ export class Lock {
   private readonly menuCtrl = inject(MenuController);
   private readonly signOut = inject(SignOut);
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(Overlays);
   private readonly fingerprintClientSecret = inject(fingerprint_client_secret);
 
   /** True while a fingerprint check and its retries are in progress; one prompt at a time. */
@@ -55,6 +57,9 @@ export class Lock {
   /** The PIN screen stands in front, or is on its way there: no other move may take it away or cover it. */
   readonly pinHeld = computed(() => this.pinScreenActive() || this.pinPushing());
 
+  /** Counts the locks that ended because nobody is signed in any more. */
+  private readonly signOuts = signal(0);
+
   /** Taken, before any await, by whatever starts to bring the lock up; given back once it is passed. */
   private claimed = false;
   /** Wrong PINs since the last right one, for when the stored count cannot be read or written. */
@@ -62,6 +67,7 @@ export class Lock {
 
   constructor() {
     this.nav.protect({ screen: PIN_SCREEN, held: this.pinHeld });
+    this.overlays.holdFor({ held: this.locked, signOuts: this.signOuts.asReadonly() });
   }
 
   /** Claims the lock check now; false when a check is already under way. */
@@ -87,7 +93,7 @@ export class Lock {
     } catch {
       if (!this.session.isAuthenticated()) return Settings.defaults();
       this.reset();
-      void this.notifier.toast('error').catch(() => undefined);
+      void this.notifier.front.toast('error').catch(() => undefined);
       await this.leave();
       return null;
     }
@@ -208,12 +214,13 @@ export class Lock {
     } catch {
       // The sign-out has been announced before the session stores it, so the sign-in screens
       // show even when storing fails; the user only hears that something went wrong.
-      void this.notifier.toast('error').catch(() => undefined);
+      void this.notifier.front.toast('error').catch(() => undefined);
     }
   }
 
   /** Nobody is signed in any more: no lock stands. */
   reset(): void {
+    if (this.locked()) this.signOuts.update((count) => count + 1);
     this.claimed = false;
     this.pinPushing.set(false);
     this.pinScreenActive.set(false);
@@ -234,7 +241,7 @@ export class Lock {
 
   private async askAfterFailedFingerprint(pinOn: boolean): Promise<void> {
     try {
-      await this.notifier.confirm('logOut', 'logOutConfirm', 'logOut', pinOn ? 'usePin' : 'tryAgain');
+      await this.notifier.front.confirm('logOut', 'logOutConfirm', 'logOut', pinOn ? 'usePin' : 'tryAgain');
     } catch {
       if (pinOn) {
         await this.checkPin().catch(() => undefined);

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
@@ -9,6 +10,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { NetworkInfo } from './device/network-info';
 import { Notifier } from './notifier.service';
+import { Overlays } from './overlays';
 
 // The real Ionic overlays and back-button dispatch run here (without animations); only the
 // device's network information is a stand-in.
@@ -507,6 +509,81 @@ describe('Notifier', () => {
       vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('no overlay'));
       await expect(notifier.startLoading()).resolves.toBeUndefined();
       await expect(notifier.stopLoading()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('while the lock is up', () => {
+    const held = signal(true);
+    const signOuts = signal(0);
+
+    beforeEach(() => {
+      held.set(true);
+      signOuts.set(0);
+      TestBed.inject(Overlays).holdFor({ held, signOuts });
+    });
+
+    const shown = () => [...overlays('ion-toast'), ...overlays('ion-alert'), ...overlays('ion-loading')];
+    const ask: [string, (n: Notifier) => Promise<unknown>][] = [
+      ['a toast', (n) => n.toast('error')],
+      ['an alert', (n) => n.alert('passwordReset', 'resetEmailSent')],
+      ['a confirm', (n) => n.confirm('logOut', 'logOutConfirm', 'ok', 'back')],
+      ['a prompt', (n) => n.prompt('pinName', 'logOutConfirm', 'pinNameHint', 'ok', 'back')],
+      ['the loading overlay', (n) => n.startLoading()],
+    ];
+
+    it.each(ask)('holds %s back until the lock is passed', async (_kind, show) => {
+      void show(notifier).catch(() => undefined);
+      await settle();
+      expect(shown()).toHaveLength(0);
+
+      held.set(false);
+      TestBed.tick();
+      await vi.waitFor(() => expect(shown()).toHaveLength(1));
+    });
+
+    it.each(ask)('drops %s when the lock ends in a sign-out', async (_kind, show) => {
+      const result = outcome(show(notifier));
+      await settle();
+      signOuts.set(1);
+      held.set(false);
+      TestBed.tick();
+      // what waited ends the way a refused or closed dialog ends, never with an answer
+      await vi.waitFor(() => expect(result.status).not.toBe('pending'));
+      expect(result.status === 'resolved' && result.value !== undefined).toBe(false);
+      expect(shown()).toHaveLength(0);
+      expect(document.querySelectorAll('ion-toast, ion-alert, ion-loading')).toHaveLength(0);
+    });
+
+    it("shows the lock's own toast, confirm and loading overlay in front of it at once", async () => {
+      await notifier.front.toast('error');
+      const answer = outcome(notifier.front.confirm('logOut', 'logOutConfirm', 'logOut', 'back'));
+      await notifier.front.startLoading();
+      expect(overlays('ion-toast')).toHaveLength(1);
+      press(await shownAlert(), 'Log Out');
+      await settle();
+      expect(answer.status).toBe('resolved');
+      expect(overlays('ion-loading')).toHaveLength(1);
+      await notifier.front.stopLoading();
+      expect(overlays('ion-loading')).toHaveLength(0);
+    });
+  });
+
+  describe('without the code of its dialogs', () => {
+    beforeEach(() => {
+      vi.spyOn(TestBed.inject(Overlays), 'alerts').mockRejectedValue(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+    });
+
+    it.each([
+      { answer: true, status: 'resolved' },
+      { answer: false, status: 'rejected' },
+    ])("asks through the platform's own dialog: $answer settles the confirm $status", async ({ answer, status }) => {
+      const platformConfirm = vi.spyOn(window, 'confirm').mockReturnValue(answer);
+      const result = outcome(notifier.front.confirm('logOut', 'logOutConfirm', 'logOut', 'back'));
+      await settle();
+      expect(platformConfirm).toHaveBeenCalledExactlyOnceWith('Log Out\n\nAre you sure you want to log out?');
+      expect(result.status).toBe(status);
     });
   });
 });

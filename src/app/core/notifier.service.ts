@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,9 +33,18 @@ const OK_ROLE = 'confirm';
 
 type LoadingOverlay = HTMLIonLoadingElement;
 
+/** The messages and dialogs of the lock itself, which show in front of it. */
+export interface FrontNotices {
+  toast(key: string, duration?: number, position?: ToastPosition): Promise<void>;
+  confirm(title: string, message: string, ok: string, cancel: string): Promise<void>;
+  startLoading(key?: string, minimum?: number): Promise<void>;
+  stopLoading(): Promise<void>;
+}
+
 /**
  * Toasts, dialogs, the loading overlay and the network check, for the whole app. Every text given
- * is a key of the language files, looked up when the toast or dialog is made.
+ * is a key of the language files, looked up when the toast or dialog is made. While the lock is
+ * up they wait until it is passed; only the lock's own (`front`) show in front of it.
  */
 @Injectable({ providedIn: 'root' })
 export class Notifier {
@@ -61,6 +71,14 @@ export class Notifier {
   /** The texts of the toasts being made or showing now. */
   private readonly toasts = new Set<string>();
 
+  /** For the lock and the sign-out: what they show stands in front of the lock. */
+  readonly front: FrontNotices = {
+    toast: (key, duration, position) => this.showToast(key, duration, position, true),
+    confirm: (title, message, ok, cancel) => this.confirmWith(title, message, ok, cancel, true),
+    startLoading: (key, minimum) => this.beginLoading(key, minimum, true),
+    stopLoading: () => this.stopLoading(),
+  };
+
   constructor() {
     // A loading overlay belongs to the screen it was started on: any change of page removes it.
     // The stack announces a change before it builds the next screen, so a screen that starts
@@ -74,16 +92,21 @@ export class Notifier {
    * Resolves once the toast shows, not when it goes. While a toast with the same text is showing,
    * another one says nothing new: one lost connection that fails several loads is told once.
    */
-  async toast(
+  toast(key: string, duration?: number, position?: ToastPosition): Promise<void> {
+    return this.showToast(key, duration, position, false);
+  }
+
+  private async showToast(
     key: string,
     duration = DEFAULT_TOAST_DURATION,
     position: ToastPosition = DEFAULT_TOAST_POSITION,
+    front: boolean,
   ): Promise<void> {
     const message = this.text(key);
     if (this.toasts.has(message)) return;
     this.toasts.add(message);
     try {
-      const toast = await (await this.overlays.toasts()).create({ message, duration, position });
+      const toast = await (await this.overlays.toasts(front)).create({ message, duration, position });
       void toast.onDidDismiss().then(
         () => this.toasts.delete(message),
         () => this.toasts.delete(message),
@@ -116,10 +139,22 @@ export class Notifier {
    * Resolves when the ok button is pressed; rejects (with no value) on the cancel button, the
    * hardware back button, or any other way the dialog goes. A tap beside it does nothing.
    */
-  async confirm(title: string, message: string, ok: string, cancel: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+  confirm(title: string, message: string, ok: string, cancel: string): Promise<void> {
+    return this.confirmWith(title, message, ok, cancel, false);
+  }
+
+  private async confirmWith(title: string, message: string, ok: string, cancel: string, front: boolean): Promise<void> {
+    const asked = this.overlays.asked();
+    let alerts: AlertController;
+    try {
+      alerts = await this.overlays.alerts(front);
+    } catch {
+      // Without the dialog's code, the platform's own dialog still lets the person answer.
+      await this.overlays.showable(front, asked);
+      if (this.document.defaultView?.confirm(`${this.text(title)}\n\n${this.text(message)}`)) return;
+      throw undefined;
+    }
+    const alert = await alerts.create({
       header: this.text(title),
       message: this.text(message),
       backdropDismiss: false,
@@ -214,12 +249,18 @@ export class Notifier {
    * Shows the loading overlay with the key's text and resolves once it shows. A minimum display
    * time keeps a quick task from flashing it: the next `stopLoading` waits until it has passed.
    */
-  async startLoading(key?: string, minimum?: number): Promise<void> {
+  startLoading(key?: string, minimum?: number): Promise<void> {
+    return this.beginLoading(key, minimum, false);
+  }
+
+  private async beginLoading(key: string | undefined, minimum: number | undefined, front: boolean): Promise<void> {
     let settle: (overlay: LoadingOverlay | null) => void = () => undefined;
     const shown = new Promise<LoadingOverlay | null>((resolve) => (settle = resolve));
     this.loads.add(shown);
     try {
-      const overlay = await (await this.overlays.loadings()).create({ message: this.text(key || DEFAULT_LOADING_KEY) });
+      const overlay = await (
+        await this.overlays.loadings(front)
+      ).create({ message: this.text(key || DEFAULT_LOADING_KEY) });
       this.spinner = overlay;
       this.loadingStarted = Date.now();
       this.loadingMinimum = minimum || 0;

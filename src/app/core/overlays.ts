@@ -1,36 +1,81 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, type Signal, createEnvironmentInjector, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import { filter, firstValueFrom } from 'rxjs';
+
+/** What stands in front of every overlay for a while: the lock. */
+export interface OverlayGate {
+  /** True while the lock is up: other overlays wait until it is passed. */
+  held: Signal<boolean>;
+  /** Counts the locks that ended in a sign-out: whatever waited for one of them is dropped. */
+  signOuts: Signal<number>;
+}
+
+/** An overlay that was waiting for the lock, which ended in a sign-out. */
+export class OverlayDropped extends Error {
+  constructor() {
+    super('The overlay was meant for someone who has signed out.');
+  }
+}
+
+interface Presentable extends Element {
+  present(): Promise<void>;
+}
+
+interface OverlayController {
+  create(options: never): Promise<Presentable>;
+}
 
 /**
- * The toolkit's overlay controllers, each fetched the first time it is wanted: nothing at start
- * shows a dialog, a toast or a sheet, and together they are a fifth of the start code. On a
- * device the code comes from the app's own files, so the first overlay is not held up by the
- * network.
+ * The toolkit's overlay controllers, each fetched the first time it is wanted or when the app
+ * has nothing else to do after its first screen: nothing at start shows a dialog, a toast or a
+ * sheet, and together they are a fifth of the start code.
+ *
+ * While the lock is up, an overlay presented by anything but the lock (`front`) waits until the
+ * lock is passed, so that nothing ever covers it.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private modalInjector: EnvironmentInjector | undefined;
+  private gate: OverlayGate | null = null;
 
-  alerts(): Promise<AlertController> {
-    return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+  /** Set once, by the lock. */
+  holdFor(gate: OverlayGate): void {
+    this.gate = gate;
   }
 
-  toasts(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+  alerts(front = false): Promise<AlertController> {
+    const asked = this.asked();
+    return import('@ionic/angular/alert-controller').then((m) =>
+      this.gated(this.injector.get(m.AlertController), front, asked),
+    );
   }
 
-  loadings(): Promise<LoadingController> {
-    return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  toasts(front = false): Promise<ToastController> {
+    const asked = this.asked();
+    return import('@ionic/angular/toast-controller').then((m) =>
+      this.gated(this.injector.get(m.ToastController), front, asked),
+    );
+  }
+
+  loadings(front = false): Promise<LoadingController> {
+    const asked = this.asked();
+    return import('@ionic/angular/loading-controller').then((m) =>
+      this.gated(this.injector.get(m.LoadingController), front, asked),
+    );
   }
 
   actionSheets(): Promise<ActionSheetController> {
-    return import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
+    const asked = this.asked();
+    return import('@ionic/angular/action-sheet-controller').then((m) =>
+      this.gated(this.injector.get(m.ActionSheetController), false, asked),
+    );
   }
 
   /**
@@ -38,12 +83,46 @@ export class Overlays {
    * own, where the screens shown in a modal find it too. One provided by the app wins.
    */
   modals(): Promise<ModalController> {
+    const asked = this.asked();
     return import('@ionic/angular/modal-controller').then(({ ModalController }) => {
       const provided = this.injector.get(ModalController, null);
-      if (provided) return provided;
+      if (provided) return this.gated(provided, false, asked);
       this.modalInjector ??= createEnvironmentInjector([ModalController], this.injector);
-      return this.modalInjector.get(ModalController);
+      return this.gated(this.modalInjector.get(ModalController), false, asked);
     });
+  }
+
+  /**
+   * Fetches every overlay's code now, so that a dialog can still be shown when the app's files
+   * can no longer be reached later on (a web build open across a redeploy, a full device).
+   */
+  prefetch(): Promise<void> {
+    return Promise.allSettled([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/toast-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/action-sheet-controller'),
+      import('@ionic/angular/modal-controller'),
+    ]).then(() => undefined);
+  }
+
+  /** Marks the moment an overlay is asked for, for `showable`. */
+  asked(): number {
+    return this.gate?.signOuts() ?? 0;
+  }
+
+  /**
+   * Resolves once an overlay asked for at the `asked` mark may show: at once for the lock's own
+   * and while no lock is up, otherwise when the lock is passed. Rejects with `OverlayDropped`
+   * when a lock has ended in a sign-out since it was asked for.
+   */
+  async showable(front = false, asked = this.asked()): Promise<void> {
+    const gate = this.gate;
+    if (front || !gate) return;
+    if (gate.held()) {
+      await firstValueFrom(toObservable(gate.held, { injector: this.injector }).pipe(filter((held) => !held)));
+    }
+    if (gate.signOuts() !== asked) throw new OverlayDropped();
   }
 
   /** The alert or action sheet in front, if one is showing; asking fetches nothing. */
@@ -54,5 +133,29 @@ export class Overlays {
   /** The modal in front, if one is showing. */
   topModal(): Promise<HTMLIonModalElement | undefined> {
     return modalController.getTop();
+  }
+
+  /** The controller, with every overlay it makes presented only once it may show. */
+  private gated<T>(controller: T, front: boolean, asked: number): T {
+    if (front || !this.gate) return controller;
+    const plain = controller as unknown as OverlayController;
+    const gated = Object.create(plain) as OverlayController;
+    gated.create = async (options: never) => {
+      // Nothing of it is made while it may not show, so nothing of it can be found in front.
+      await this.showable(false, asked);
+      const overlay = await plain.create(options);
+      const present = overlay.present.bind(overlay);
+      overlay.present = async () => {
+        try {
+          await this.showable(false, asked);
+        } catch (dropped) {
+          overlay.remove();
+          throw dropped;
+        }
+        return present();
+      };
+      return overlay;
+    };
+    return gated as unknown as T;
   }
 }

@@ -31,7 +31,7 @@ describe('SignOut', () => {
           },
         },
         { provide: Session, useValue: { logout: vi.fn(async () => void calls.push('logout')) } },
-        { provide: Notifier, useValue: notifier },
+        { provide: Notifier, useValue: { front: notifier } },
       ],
     });
     signOut = TestBed.inject(SignOut);

@@ -25,7 +25,7 @@ export class SignOut {
 
   async leave(): Promise<void> {
     this.leaving = true;
-    void this.notifier.startLoading().catch(() => undefined);
+    void this.notifier.front.startLoading().catch(() => undefined);
     try {
       await withinTime(this.pushNotifications.unregister(), PUSH_DELETION_WAIT_MS);
       // Closed before the clear walks the keys, so a late answer cannot slip in behind it.
@@ -33,7 +33,7 @@ export class SignOut {
       await this.cache.clear().catch(() => undefined);
       await this.session.logout();
     } finally {
-      void this.notifier.stopLoading().catch(() => undefined);
+      void this.notifier.front.stopLoading().catch(() => undefined);
     }
   }
 

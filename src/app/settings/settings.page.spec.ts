@@ -63,7 +63,7 @@ describe('SettingsPage', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: SecureStorage, useValue: secure },
         { provide: AppNav, useValue: nav },
-        { provide: Notifier, useValue: notifier },
+        { provide: Notifier, useValue: { ...notifier, front: notifier } },
         {
           provide: FingerprintDialog,
           useValue: {

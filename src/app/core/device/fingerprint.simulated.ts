@@ -18,6 +18,6 @@ export class SimulatedFingerprintDialog extends FingerprintDialog {
 
   show(): Promise<void> {
     // These texts are no keys of the language files, so they show as they stand.
-    return this.notifier.confirm('Fingerprint Dialog', 'Simulate result...', 'Succeed', 'Fail');
+    return this.notifier.front.confirm('Fingerprint Dialog', 'Simulate result...', 'Succeed', 'Fail');
   }
 }

@@ -51,7 +51,7 @@ describe('LoginPinPage', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: SecureStorage, useValue: secure },
         { provide: AppNav, useValue: nav },
-        { provide: Notifier, useValue: notifier },
+        { provide: Notifier, useValue: { ...notifier, front: notifier } },
         { provide: Session, useValue: session },
         { provide: PushNotifications, useValue: push },
         { provide: CacheService, useValue: { close: vi.fn(), clear: vi.fn().mockResolvedValue(undefined) } },

@@ -39,7 +39,7 @@ export class LoginPinPage {
     try {
       stored = (await this.settings.load()).pin;
     } catch {
-      await this.notifier.toast('error');
+      await this.notifier.front.toast('error');
       return;
     }
     if (this.finished) return;
@@ -52,7 +52,7 @@ export class LoginPinPage {
     // The count is kept by the lock, so that neither a restart nor a rebuilt stack resets it.
     if (!(await this.lock.wrongPin()) || this.finished) return;
     this.finished = true;
-    await this.notifier.toast('invalidPin').catch(() => undefined);
+    await this.notifier.front.toast('invalidPin').catch(() => undefined);
     await this.lock.leave();
   }
 
@@ -60,7 +60,7 @@ export class LoginPinPage {
   async cancel(): Promise<void> {
     if (this.finished) return;
     try {
-      await this.notifier.confirm('logOut', 'logOutConfirm', 'logOut', 'back');
+      await this.notifier.front.confirm('logOut', 'logOutConfirm', 'logOut', 'back');
     } catch {
       return;
     }

@@ -998,11 +998,37 @@ describe('RootComponent', () => {
       expect(push.register).toHaveBeenCalledTimes(1);
     });
 
-    it('gives the start only a few seconds for the profile, then goes on with the cached one', async () => {
-      await start({ user: jane });
-      expect(session.pullProfile).toHaveBeenCalledWith(expect.any(Number));
-      const [wait] = session.pullProfile.mock.calls[0] as unknown as [number];
-      expect(wait).toBeLessThanOrEqual(10_000);
+    it.each([
+      { road: 'the start', signIn: false },
+      { road: 'a sign-in', signIn: true },
+    ])('gives $road only a few seconds for the profile, then shows home with the cached one', async ({ signIn }) => {
+      prepare(signIn ? { account } : { user: jane });
+      await launch();
+      if (signIn) {
+        session.signIn(jane);
+        await settle();
+      }
+      expect(session.pullProfile).toHaveBeenCalledExactlyOnceWith(5000);
+    });
+
+    it('lets the sign-in screen know when home has replaced it, however slow the profile', async () => {
+      await start({ account });
+      const answer = deferred<{ data: SyncProfile }>();
+      session.pullProfile.mockReturnValue(answer.promise);
+      session.signIn(jane);
+      let shown = false;
+      void startup()
+        .signedIn()
+        .then(() => (shown = true));
+      await settle();
+      expect(shown).toBe(false);
+      expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
+
+      // the wait for the profile has run out
+      answer.reject(new Error('timed out'));
+      await settle();
+      expect(shown).toBe(true);
+      expect(stack.screens).toEqual([HomePage]);
     });
   });
 

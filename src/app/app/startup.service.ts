@@ -26,8 +26,8 @@ import { ShellNavigation } from './shell-navigation.service';
 
 /** The profile is fetched again on resume when it is older than this. */
 const PROFILE_MAX_AGE_MS = 900_000;
-/** At start the app goes on with the cached profile when the server is this slow. */
-const START_PROFILE_WAIT_MS = 5000;
+/** At start and at sign-in the app goes on with the cached profile when the server is this slow. */
+const PROFILE_WAIT_MS = 5000;
 
 /**
  * The start of the app and its answers to the session: the language, the stored session, the
@@ -67,6 +67,8 @@ export class Startup {
   readonly menuEnabled = signal(false);
   /** Set once the device is registered for the signed-in person's pushes. */
   private pushRegistered = false;
+  /** The handling of the last sign-in, until home has replaced the sign-in screens. */
+  private entering: Promise<void> = Promise.resolve();
 
   /**
    * Runs the whole start, once, given the view's stack. The splash screen goes only at its end:
@@ -122,7 +124,9 @@ export class Startup {
   async prepareSession(): Promise<void> {
     // A resume during the start must not bring up a second lock: the start holds the check.
     this.lock.claim();
-    this.events.subscribe('session:login').subscribe(() => void this.handleLogin());
+    this.events.subscribe('session:login').subscribe(() => {
+      this.entering = this.handleLogin().catch(() => undefined);
+    });
     this.events.subscribe('session:logout').subscribe(() => void this.handleLogout());
     this.events.subscribe('session:expire').subscribe(() => void this.handleExpire());
     this.pausedOn = Date.now();
@@ -146,7 +150,7 @@ export class Startup {
     this.lock.cover(settings);
     try {
       await this.prepareCache();
-      await this.fetchProfile(START_PROFILE_WAIT_MS);
+      await this.fetchProfile(PROFILE_WAIT_MS);
       await this.registerPush();
     } catch {
       // offline or a server failure: the home screen shows with the profile the store holds
@@ -190,6 +194,14 @@ export class Startup {
     await this.appNav.setPages(
       withAccount ? [{ name: 'login-domain' }, { name: 'login' }] : [{ name: 'login-domain' }],
     );
+  }
+
+  /**
+   * Resolves once the sign-in just announced has put home in place of the sign-in screens (or
+   * could not), so that the sign-in screen can stay busy until then.
+   */
+  signedIn(): Promise<void> {
+    return this.entering;
   }
 
   /** Fetches the profile into the store (and the cache); a late answer for someone who left stores nothing. */
@@ -240,7 +252,8 @@ export class Startup {
       } finally {
         this.loggedIn.set(true);
       }
-      await this.fetchProfile();
+      // As at the start: a slow server holds home up only briefly; the cached profile serves.
+      await this.fetchProfile(PROFILE_WAIT_MS);
       if (user) await this.registerPush();
     } catch {
       // the home screen shows with whatever profile the store holds

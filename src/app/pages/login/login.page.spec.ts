@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import { Startup } from '../../app/startup.service';
 import { Account } from '../../core/api.types';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
@@ -23,6 +24,7 @@ describe('LoginPage', () => {
   let nav: { open: Mock; popToRoot: Mock };
   let notifier: { toast: Mock; startLoading: Mock; stopLoading: Mock };
   let session: { getAccount: Mock; setAccount: Mock; login: Mock };
+  let startup: { signedIn: Mock };
 
   beforeEach(() => {
     nav = { open: vi.fn().mockResolvedValue(true), popToRoot: vi.fn().mockResolvedValue(true) };
@@ -32,6 +34,7 @@ describe('LoginPage', () => {
       stopLoading: vi.fn().mockResolvedValue(undefined),
     };
     session = { getAccount: vi.fn(() => GRACE), setAccount: vi.fn(), login: vi.fn().mockResolvedValue(undefined) };
+    startup = { signedIn: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -39,6 +42,7 @@ describe('LoginPage', () => {
         { provide: AppNav, useValue: nav },
         { provide: Notifier, useValue: notifier },
         { provide: Session, useValue: session },
+        { provide: Startup, useValue: startup },
       ],
     });
   });
@@ -68,13 +72,23 @@ describe('LoginPage', () => {
     expect(notifier.toast).not.toHaveBeenCalled();
   });
 
-  it('sends one grant however often it is tapped, until the home screen replaces it', async () => {
+  it('stays busy after the grant, sending no second one, until the app has put home in its place', async () => {
+    let homeShown!: () => void;
+    startup.signedIn.mockReturnValue(new Promise<void>((resolve) => (homeShown = resolve)));
     const { page } = await open();
     page.username.set('jane');
     page.password.set('sunday');
+    const signingIn = page.login();
+    await vi.waitFor(() => expect(startup.signedIn).toHaveBeenCalled());
     await page.login();
     await page.login();
+    expect(notifier.stopLoading).not.toHaveBeenCalled();
     expect(session.login).toHaveBeenCalledTimes(1);
+
+    homeShown();
+    await signingIn;
+    expect(notifier.stopLoading).toHaveBeenCalledTimes(1);
+    expect(notifier.toast).not.toHaveBeenCalled();
   });
 
   it('may be tried again after a failure', async () => {

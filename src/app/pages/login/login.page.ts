@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { Startup } from '../../app/startup.service';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Session } from '../../core/session.service';
@@ -32,6 +33,7 @@ export class LoginPage {
   private readonly navCtrl = inject(AppNav);
   private readonly notifier = inject(Notifier);
   private readonly session = inject(Session);
+  private readonly startup = inject(Startup);
   private readonly fields = viewChildren(TextField);
 
   readonly company = signal(this.session.getAccount()?.company ?? '');
@@ -58,7 +60,13 @@ export class LoginPage {
     // Busy until the home screen replaces this one: a second tap meanwhile sends no second grant.
     this.busy = true;
     try {
-      await whileLoading(this.notifier, () => this.session.login(username, password));
+      await whileLoading(this.notifier, async () => {
+        await this.session.login(username, password);
+        // Home comes once the profile is fetched: until then the screen shows that it is busy.
+        await this.startup.signedIn();
+      });
+      // Home stands in front now; should it not have come, the screen must not stay dead.
+      this.busy = false;
     } catch (error) {
       this.busy = false;
       await this.notifier.toast(SIGN_IN_FAILURE_KEYS[failureKind(error)]);

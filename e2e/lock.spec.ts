@@ -151,7 +151,9 @@ test.describe('while the lock is up', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await enterPin(page, PIN);
     await expect(pinScreen(page)).toHaveCount(0);
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('An error occurred!');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Server is currently unavailable. Please check your network connection.',
+    );
     await expect(form.locator('ion-input.reason input:not(.cloned-input)')).toHaveValue('Kept after the lock');
   });
 

@@ -83,6 +83,23 @@ test.describe('on a wide screen', () => {
     expect(box?.x).toBe(304);
   });
 
+  test('the menu marks the part of the app that is showing, also beneath a pushed screen', async ({ page }) => {
+    await signIn(page);
+    const current = menu(page).locator('ion-item[aria-current="page"]');
+    await expect(current).toHaveText('Home');
+    await menu(page).locator('ion-item').filter({ hasText: 'Songs' }).click();
+    await expect(screen(page, 'page-songs')).toBeVisible();
+    await expect(current).toHaveText(/Songs/);
+    await hook(page, 'deliverPush', { type: 'roster:reminder', body: 'Sunday', service_id: '5', time_id: '9' });
+    await expect(screen(page, 'page-roster-service')).toBeVisible();
+    await expect(current).toHaveText(/Roster/);
+    await expect(current).toHaveClass(/current/);
+    await menu(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(screen(page, 'page-settings')).toBeVisible();
+    await expect(current).toHaveCount(0);
+    await expect(menu(page).locator('ion-button[aria-current="page"]')).toHaveText(/Settings/);
+  });
+
   test('the menu cannot pass the PIN screen', async ({ page }) => {
     await signIn(page);
     await saveSettings(page, { pinEnabled: true, pin: '8642' });

@@ -1,6 +1,8 @@
 // Seed data of the member directory and of the own profile: the organisation's layouts, the
 // individuals and families of the directory, one full record per individual, and the profile
 // record behind "v2/me". Deterministic: the browser tests import these constants.
+import { LONG_WORD, UNCLOSED_RTL } from './seed-texts.ts';
+
 export type LayoutField = { type: string; label: string };
 /** Rows of columns of fields, top to bottom inside a column. */
 export type Layout = LayoutField[][][];
@@ -234,6 +236,19 @@ function fullFields(): DirectoryFieldValue[] {
   ];
 }
 
+/** The member whose fields hold the texts no screen may let out of its box. */
+const HOSTILE_TEXT_MEMBER = 529;
+
+function hostileTextFields(person: SeedIndividual): DirectoryFieldValue[] {
+  return [
+    field('first_name', person.first_name),
+    field('last_name', person.last_name),
+    field('home_address_line1', UNCLOSED_RTL),
+    field('home_address_city', 'Leeds'),
+    field('custom_9', `${LONG_WORD} ${UNCLOSED_RTL}`),
+  ];
+}
+
 function plainFields(person: SeedIndividual, index: number): DirectoryFieldValue[] {
   const fields = [field('first_name', person.first_name), field('last_name', person.last_name)];
   if (index % 2 === 0) fields.push(field('email_address', `member${index}@example.org`));
@@ -250,7 +265,12 @@ export function directoryMember(id: string, apiBase: string): DirectoryMemberRec
     picture: pictureOf(person, apiBase),
     first_name: person.first_name,
     last_name: person.last_name,
-    fields: person.id === 501 ? fullFields() : plainFields(person, index),
+    fields:
+      person.id === 501
+        ? fullFields()
+        : person.id === HOSTILE_TEXT_MEMBER
+          ? hostileTextFields(person)
+          : plainFields(person, index),
   };
 }
 

@@ -4,11 +4,14 @@
 // Attachment addresses start with ORIGIN, which the roster routes replace with the origin the
 // client reached the server on.
 import { ORIGIN } from './seed-songs.ts';
+import { LONG_WORD, UNCLOSED_RTL } from './seed-texts.ts';
 import type { PlanSeed, ServiceSeed, SongSeed } from './seed-roster-types.ts';
 
 /** The service time that carries the full plan, and the one whose plan has no items. */
 export const PLAN_SERVICE = { id: 5, time_id: 9 };
 export const EMPTY_PLAN_SERVICE = { id: 9, time_id: 18 };
+/** The service time whose one plan item has every part: description, notes, charts, lyrics, media, files. */
+export const FULL_ITEM_SERVICE = { id: 10, time_id: 19 };
 
 /** The library arrangement whose chart and lyrics PDFs the service songs link to. */
 const GRACE_ARRANGEMENT = 'v2/me/songs/41/arrangements/12';
@@ -94,6 +97,24 @@ const GRACE_SONG: SongSeed = {
   ],
 };
 
+/** The family service's song, whose texts no screen may let out of their boxes or turn around. */
+const HOSTILE_TEXT_SONG: SongSeed = {
+  title: LONG_WORD,
+  album: UNCLOSED_RTL,
+  note: `<p>${LONG_WORD}</p><p>${UNCLOSED_RTL}</p>`,
+  arrangement: {
+    title: LONG_WORD,
+    key: { key: 'D' },
+    minutes: 3,
+    seconds: 30,
+    bpm: 90,
+    meter: '4/4',
+    sequence: [LONG_WORD, UNCLOSED_RTL],
+    note: '',
+  },
+  files: [],
+};
+
 function planItem(title: string, when: string, start: string, seconds: number, extra: Record<string, unknown> = {}) {
   return { heading: false, title, description: '', notes: [], when, start, duration_seconds: seconds, ...extra };
 }
@@ -108,6 +129,54 @@ function note(audience: Record<string, unknown>, text: string) {
     position_name: '',
     note: text,
     ...audience,
+  };
+}
+
+/** One item with everything an item can show. */
+function fullItemPlan(at: (days: number, hours: number, minutes?: number) => string): PlanSeed {
+  return {
+    items: [
+      planItem('Carol Medley', 'during', at(15, 18, 30), 900, {
+        description: '<p>Three carols, the <b>last</b> one sung by everyone.</p>',
+        notes: [
+          note({}, 'Candles are lit before the first carol.'),
+          note({ department_id: 2, department_name: 'Production' }, 'House lights off.'),
+          note(
+            { department_id: 1, department_name: 'Worship', sub_department_id: 11, sub_department_name: 'Band' },
+            'Keys start alone.',
+          ),
+        ],
+        song: {
+          title: 'Amazing Grace',
+          album: '',
+          note: '',
+          arrangement: {
+            id: 12,
+            title: 'Traditional',
+            key: { key: 'F#' },
+            lyrics: GRACE_LYRICS,
+            minutes: 4,
+            seconds: 5,
+            bpm: 72,
+            meter: '3/4',
+            sequence: [],
+            note: '',
+            _links: GRACE_LINKS,
+          },
+          files: [
+            {
+              title: 'Lyrics Sheet',
+              type: 'lyrics',
+              data: { type: 'url', content: `${ORIGIN}/files/lyrics/amazing-grace.pdf` },
+            },
+            wav('Candlelight Take', 'offering-piano'),
+            BAND_NOTES,
+          ],
+        },
+      }),
+    ],
+    end: at(15, 18, 45),
+    duration: 900,
   };
 }
 
@@ -194,7 +263,10 @@ function timeOf(services: ServiceSeed[], where: { id: number; time_id: number })
   return time;
 }
 
-/** Gives the Sunday morning its full plan, its files and the song with every detail; service 9 an empty plan. */
+/**
+ * Gives the Sunday morning its full plan, its files and the song with every detail; service 9 an
+ * empty plan and a song of hostile texts; the carol service a plan of one item with every part.
+ */
 export function addPlanSeed(
   services: ServiceSeed[],
   at: (days: number, hours: number, minutes?: number) => string,
@@ -212,7 +284,10 @@ export function addPlanSeed(
     HOSTILE_EMBED,
     wav('Walk-in Music', 'walk-in'),
   ];
-  timeOf(services, EMPTY_PLAN_SERVICE).plan = { items: [], end: at(8, 10, 30), duration: 3600 };
+  const family = timeOf(services, EMPTY_PLAN_SERVICE);
+  family.plan = { items: [], end: at(8, 10, 30), duration: 3600 };
+  family.songs.push(HOSTILE_TEXT_SONG);
+  timeOf(services, FULL_ITEM_SERVICE).plan = fullItemPlan(at);
 }
 
 /** The record with every attachment address pointing at the server the client reached. */

@@ -1,6 +1,7 @@
 // Seed data of the song library: categories, songs with arrangements, keys and files, and the
 // songs each user is to learn. Attachment addresses start with ORIGIN, which the routes replace
 // with the origin the client reached the server on.
+import { LONG_WORD, UNCLOSED_RTL } from './seed-texts.ts';
 
 export const ORIGIN = '{origin}';
 
@@ -209,7 +210,17 @@ export const SONGS: readonly SeedSong[] = [
   song('s+58/=', 'What A Friend We Have In Jesus', [1]),
   song(59, 'Welcome Prayer', [], { type: 'item', arrangements: [] }),
   song(60, 'Offering Reading', [], { type: 'item', arrangements: [] }),
-  song(61, 'A very long song title that keeps going well past the width of any phone screen, to see it wrap', [2]),
+  song(61, 'A very long song title that keeps going well past the width of any phone screen, to see it wrap', [2], {
+    artist: UNCLOSED_RTL,
+    album: LONG_WORD,
+    arrangements: [
+      arrangement('61-1', LONG_WORD, {
+        keys: [{ id: 1, name: UNCLOSED_RTL, starting_key: 'C', alternate_keys: [] }],
+        note: `<p>${LONG_WORD}</p>`,
+      }),
+      arrangement('61-2', UNCLOSED_RTL),
+    ],
+  }),
 ];
 
 /** Songs each user is to learn, by user id, in order, and the ones they already know. */

@@ -89,6 +89,8 @@ export class RootComponent {
     this.ionicConfig.get('mode') === 'ios',
   );
   protected readonly swipeBack = computed(() => this.swipeBackByDefault && !this.locked());
+  /** The menu's screen that the stack is built on, which its entry marks. */
+  protected readonly shownRoot = this.appNav.root;
   protected readonly entries = computed(() => {
     this.profile.data();
     return menuEntries(this.profile.access, this.profile.memberDirectory);

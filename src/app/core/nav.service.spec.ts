@@ -80,6 +80,21 @@ describe('AppNav', () => {
     expect(await appNav.length()).toBe(4);
   });
 
+  it('knows the name of the screen at the bottom of the stack, which a push or a refused change keeps', async () => {
+    const { appNav, nav } = attached();
+    expect(appNav.root()).toBeNull();
+    await appNav.setRoot('other');
+    expect(appNav.root()).toBe('other');
+    await appNav.open('some');
+    expect(appNav.root()).toBe('other');
+    await appNav.setPages([{ name: 'some' }, { name: 'other' }]);
+    expect(appNav.root()).toBe('some');
+    nav.setRoot.mockResolvedValueOnce(false);
+    await appNav.setRoot('other');
+    await appNav.setRoot('broken');
+    expect(appNav.root()).toBe('some');
+  });
+
   it('pushes a screen once while a quick second tap asks for it again', async () => {
     const { appNav, nav } = attached();
     let finish!: (value: boolean) => void;

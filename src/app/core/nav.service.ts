@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, type Signal, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, type Signal, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import type { IonNav } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
@@ -46,6 +46,9 @@ export class AppNav {
   private guard: FrontGuard | null = null;
   /** Screens being pushed right now: a second tap on the same row must not push it twice. */
   private readonly pushing = new Set<string>();
+  private readonly rootName = signal<string | null>(null);
+  /** The name of the screen at the bottom of the stack, as it was last set by name. */
+  readonly root = this.rootName.asReadonly();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -135,7 +138,10 @@ export class AppNav {
     const nav = this.stack();
     if (this.held()) return false;
     const page = await this.loadOrTell(name);
-    return page && !this.held() ? nav.setRoot(page, params) : false;
+    if (!page || this.held()) return false;
+    const changed = await nav.setRoot(page, params);
+    if (changed) this.rootName.set(name);
+    return changed;
   }
 
   /** Replaces the whole stack; nothing changes when one of the screens cannot be fetched. */
@@ -152,7 +158,10 @@ export class AppNav {
       this.tellLoadFailure();
       return false;
     }
-    return keepsGuard() ? nav.setPages(pages, move) : false;
+    if (!keepsGuard()) return false;
+    const changed = await nav.setPages(pages, move);
+    if (changed) this.rootName.set(screens[0]?.name ?? null);
+    return changed;
   }
 
   /** Whether a screen of the stack is the one of that name (false for a name whose code cannot be had). */

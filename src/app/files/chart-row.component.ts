@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import type { AlternateKey, ChartEntry } from '../songs/song.types';
 import { AttachedFile } from './attached-file';
+import { addFileIcons } from './file-icons';
 import { ServiceFiles } from './service-files.service';
 
 /**
@@ -15,7 +17,8 @@ import { ServiceFiles } from './service-files.service';
 @Component({
   selector: 'chart-row',
   template: `
-    <ion-item button [detail]="false" [class.alternate]="!!alternateKey()" (click)="open()">
+    <ion-item button [detail]="true" [class.alternate]="!!alternateKey()" (click)="open()">
+      <ion-icon slot="start" [name]="icon()" aria-hidden="true" />
       <ion-label>
         <h3>{{ title() }}</h3>
         @if (subTitle()) {
@@ -26,7 +29,7 @@ import { ServiceFiles } from './service-files.service';
   `,
   styles: ':host { display: block; } .alternate { --padding-start: 32px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel],
+  imports: [IonItem, IonIcon, IonLabel],
 })
 export class ChartRowComponent {
   private readonly serviceFiles = inject(ServiceFiles);
@@ -35,6 +38,9 @@ export class ChartRowComponent {
   readonly alternateKey = input<AlternateKey | null>(null);
   readonly kind = input<'chart' | 'lyrics'>('chart');
 
+  protected readonly icon = computed(() =>
+    this.kind() === 'lyrics' || !this.entry().arrangement ? 'document-text-outline' : 'musical-note-outline',
+  );
   protected readonly title = computed(() => {
     const alternate = this.alternateKey();
     return alternate ? `- ${alternate.starting_key}` : this.entry().title;
@@ -43,6 +49,10 @@ export class ChartRowComponent {
     const alternate = this.alternateKey();
     return alternate ? alternate.name || '' : ((this.entry() as ChartEntry).subTitle ?? '');
   });
+
+  constructor() {
+    addFileIcons();
+  }
 
   open(): void {
     const entry = this.entry();

@@ -15,7 +15,7 @@ import { ServiceFiles } from './service-files.service';
 @Component({
   selector: 'file-row',
   template: `
-    <ion-item button [detail]="false" (click)="open()">
+    <ion-item button [detail]="true" (click)="open()">
       <ion-icon slot="start" [name]="serviceFiles.iconFor(file().type)" aria-hidden="true" />
       <ion-label>
         <h3>{{ file().title }}</h3>

@@ -12,7 +12,7 @@ import { ServiceFiles } from './service-files.service';
 @Component({
   selector: 'media-row',
   template: `
-    <ion-item button [detail]="false" (click)="play()">
+    <ion-item button [detail]="true" (click)="play()">
       <ion-icon slot="start" [name]="serviceFiles.iconFor(file().type)" aria-hidden="true" />
       <ion-label>
         <h3>{{ file().title }}</h3>

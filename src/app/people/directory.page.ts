@@ -28,6 +28,7 @@ import {
   search,
 } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -79,6 +80,7 @@ function sameQuery(a: ListQuery, b: ListQuery): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PersonNamePipe],
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     IonContent,

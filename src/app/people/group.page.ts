@@ -8,8 +8,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, chevronDown, chevronForward } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
@@ -44,6 +45,7 @@ import { WidgetComponent } from './widget/widget.component';
   styleUrl: './group.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     ServerMarkupDirective,
     SpinnerComponent,
@@ -74,7 +76,7 @@ export class GroupPage implements OnInit {
   protected readonly shown = computed<Group>(() => this.details() ?? this.group() ?? { id: '' });
 
   constructor() {
-    addIcons({ alertCircleOutline, chevronDown, chevronForward });
+    addIcons({ chevronDown, chevronForward });
   }
 
   ngOnInit(): void {

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 
 import {
   FilterSelection,
   ListSearchFilterComponent,
   OptionId,
 } from '../components/list-search-filter/list-search-filter.component';
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -50,20 +48,18 @@ function sameQuery(a: GroupsQuery, b: GroupsQuery): boolean {
 @Component({
   selector: 'page-groups',
   templateUrl: './groups.page.html',
-  styleUrl: './groups.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     ListSearchFilterComponent,
     ContentListComponent,
     IonContent,
-    IonIcon,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
   ],
 })
 export class GroupsPage implements OnInit {
@@ -108,10 +104,6 @@ export class GroupsPage implements OnInit {
     undefined,
     sameQuery,
   );
-
-  constructor() {
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     void this.firstLoad();

@@ -8,8 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { LazyRefresher, LazyRefresherContent } from '../components/lazy-elements';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
@@ -66,6 +67,7 @@ interface SourceReads<T> {
   styleUrls: ['../songs/learn-row.scss', './home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     ScheduleRequestListComponent,
@@ -117,7 +119,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private away = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline, informationCircleOutline });
+    addIcons({ checkmarkCircle, ellipseOutline });
     for (const element of [refresher, refresherContent]) defineLater(element).catch(() => undefined);
   }
 

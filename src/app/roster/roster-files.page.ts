@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { banOutline } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
@@ -56,25 +54,13 @@ import { serviceDocuments } from './service-song-display';
       }
 
       @if (documents().length === 0 && playable().length === 0) {
-        <div class="empty-result">
-          <ion-icon name="ban-outline" aria-hidden="true" />
-          <p>{{ 'noFiles' | translate }}</p>
-        </div>
+        <empty-state class="empty-result" message="noFiles" />
       }
     </ion-content>
   `,
-  styles: `
-    .empty-result {
-      padding: 48px 16px;
-      text-align: center;
-      color: var(--ion-color-medium-shade);
-    }
-    .empty-result ion-icon {
-      font-size: 48px;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     FileRowComponent,
     MediaRowComponent,
@@ -84,7 +70,6 @@ import { serviceDocuments } from './service-song-display';
     IonList,
     IonListHeader,
     IonLabel,
-    IonIcon,
     TranslatePipe,
   ],
 })
@@ -102,10 +87,6 @@ export class RosterFilesPage {
     serviceDocuments(this.shownService(), (file) => this.serviceFiles.isPlayable(file)),
   );
   protected readonly playable = computed(() => this.serviceFiles.serviceMedia(this.shownService()));
-
-  constructor() {
-    addIcons({ banOutline });
-  }
 
   files(): AttachedFile[] {
     return this.documents();

@@ -9,8 +9,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { banOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { AppNav } from '../core/nav.service';
@@ -42,6 +43,7 @@ import { PlanItem, PlanItemNote, ServiceDetail } from './roster.types';
   styleUrl: './roster-plan-item.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     ServerMarkupDirective,
     ChartRowComponent,
@@ -80,7 +82,7 @@ export class RosterPlanItemPage {
   });
 
   constructor() {
-    addIcons({ banOutline });
+    addIcons({ documentTextOutline });
   }
 
   lyrics(): AttachedFile[] {

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { banOutline } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { AppNav, type NavParams } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
@@ -29,6 +26,7 @@ import { PlanItem, ServiceDetail, ServicePlan } from './roster.types';
   styleUrl: './roster-plan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     IonContent,
     IonRefresher,
@@ -37,10 +35,8 @@ import { PlanItem, ServiceDetail, ServicePlan } from './roster.types';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonIcon,
     DateFormatPipe,
     DurationPipe,
-    TranslatePipe,
   ],
 })
 export class RosterPlanPage {
@@ -54,10 +50,6 @@ export class RosterPlanPage {
   readonly shownService = linkedSignal<ServiceDetail | undefined>(() => this.service());
   readonly plan = computed<ServicePlan | null>(() => this.shownService()?.plan ?? null);
   protected readonly items = computed(() => planItems(this.plan()));
-
-  constructor() {
-    addIcons({ banOutline });
-  }
 
   hasExpand(item: PlanItem): boolean {
     return hasExpand(item);

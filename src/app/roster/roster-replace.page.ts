@@ -7,10 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -32,6 +32,7 @@ export type ReplacePerson = Person & { selected: boolean };
   styleUrl: './roster-request-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     IonContent,
@@ -41,7 +42,6 @@ export type ReplacePerson = Person & { selected: boolean };
     IonItem,
     IonCheckbox,
     IonButton,
-    IonText,
     IonFooter,
     IonToolbar,
     TranslatePipe,

@@ -8,10 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { personCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { personCircleOutline } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Notifier } from '../core/notifier.service';
 import { type CompletableControl, endControl } from '../core/refresh-control';
@@ -28,6 +28,7 @@ import { byDepartment } from './service-display';
   styleUrl: './roster-volunteers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     IonContent,
     IonRefresher,
@@ -38,7 +39,6 @@ import { byDepartment } from './service-display';
     IonAvatar,
     IonIcon,
     IonLabel,
-    TranslatePipe,
     PersonNamePipe,
   ],
 })
@@ -52,7 +52,7 @@ export class RosterVolunteersPage {
   private readonly shown = signal<ServiceDetail | undefined>(undefined);
 
   constructor() {
-    addIcons({ personCircleOutline, removeCircleOutline });
+    addIcons({ personCircleOutline });
     effect(() => {
       const detail = this.service();
       untracked(() => this.showDetail(detail));

@@ -14,8 +14,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, helpCircle, people, removeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle, helpCircle, people } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -42,6 +43,7 @@ import { ScheduleRequestListComponent } from './schedule-request-list/schedule-r
   styleUrl: './roster.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     ScheduleRequestListComponent,
@@ -88,7 +90,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private away = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, helpCircle, people, removeCircleOutline });
+    addIcons({ checkmarkCircle, helpCircle, people });
   }
 
   ngOnInit(): void {

@@ -9,7 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { caretDown, documentTextOutline } from 'ionicons/icons';
 
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
@@ -83,7 +83,7 @@ export class SongPage implements OnInit {
   protected readonly views = linkedSignal<ArrangementView[]>(() => this.viewsOf(this.shownSong()));
 
   constructor() {
-    addIcons({ caretDown });
+    addIcons({ caretDown, documentTextOutline });
   }
 
   ngOnInit(): void {

@@ -11,13 +11,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, checkmarkCircle, ellipseOutline, search } from 'ionicons/icons';
+import { caretDown, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 
 import {
   FilterOption,
   FilterSelection,
   ListSearchFilterComponent,
 } from '../components/list-search-filter/list-search-filter.component';
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -48,6 +49,7 @@ export const SEARCH_PAUSE_MS = 300;
   styleUrls: ['./learn-row.scss', './songs.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     ListSearchFilterComponent,
@@ -97,7 +99,7 @@ export class SongsPage implements OnInit, OnDestroy {
   private searchSuperseded: (() => void) | undefined;
 
   constructor() {
-    addIcons({ caretDown, checkmarkCircle, ellipseOutline, search });
+    addIcons({ caretDown, checkmarkCircle, ellipseOutline });
   }
 
   ngOnInit(): void {

@@ -10,8 +10,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, ban, close } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -30,6 +31,7 @@ import { UnavailabilityService } from './unavailability.service';
   styleUrl: './unavailability.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     IonButtons,
@@ -62,7 +64,7 @@ export class UnavailabilityPage implements OnInit {
   private listFetches = 0;
 
   constructor() {
-    addIcons({ add, ban, close });
+    addIcons({ add, close });
   }
 
   ngOnInit(): void {

@@ -32,6 +32,7 @@ import {
 
 import { Lock } from '../core/lock.service';
 import { MediaPlayer } from '../core/media-player.service';
+import { AppNav } from '../core/nav.service';
 import { NowPlayingBar } from '../core/now-playing.service';
 import { Profile } from '../core/profile.service';
 import { menuEntries } from './menu-entries';
@@ -69,6 +70,7 @@ import { Startup } from './startup.service';
 export class RootComponent {
   private readonly startup = inject(Startup);
   private readonly shell = inject(ShellNavigation);
+  private readonly appNav = inject(AppNav);
   protected readonly profile = inject(Profile);
   private readonly media = inject(MediaPlayer);
   private readonly nowPlayingBar = inject(NowPlayingBar);

@@ -7,10 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
@@ -35,6 +35,7 @@ import { allChosen, swapPeople } from './service-display';
   styleUrl: './roster-request-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     ScreenHeaderComponent,
     SpinnerComponent,
     IonContent,
@@ -44,7 +45,6 @@ import { allChosen, swapPeople } from './service-display';
     IonItem,
     IonCheckbox,
     IonButton,
-    IonText,
     IonFooter,
     IonToolbar,
     TranslatePipe,

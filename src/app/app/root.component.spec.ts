@@ -822,11 +822,12 @@ describe('RootComponent', () => {
       const alert = overlay('ion-alert');
       const player = overlay('ion-modal');
       const sheet = overlay('ion-action-sheet');
+      const toast = overlay('ion-toast');
       menu.close.mockClear();
 
       await awayFor(MINUTE);
 
-      for (const dismiss of [alert, player, sheet]) expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+      for (const dismiss of [alert, player, sheet, toast]) expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
       expect(menu.close).toHaveBeenCalled();
       expect(stack.screens).toEqual([HomePage, LoginPinPage]);
     });

@@ -17,7 +17,8 @@ export const MAX_PIN_ATTEMPTS = 5;
 const PIN_SCREEN = 'login-pin';
 
 /** Every kind of overlay that could stand in front of the lock. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker-legacy, ion-picker, ion-loading';
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker-legacy, ion-picker, ion-loading, ion-toast';
 
 interface Dismissable extends Element {
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;

@@ -1,9 +1,8 @@
 import { DOCUMENT, Injectable, Injector, type Signal, inject, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import type { IonNav } from '@ionic/angular';
-import { filter, firstValueFrom } from 'rxjs';
 
 import { Notifier } from './notifier.service';
+import { whenCleared } from './signal-wait';
 import { type NavPage, SCREENS } from './screens';
 
 export type { NavPage } from './screens';
@@ -195,9 +194,7 @@ export class AppNav {
   }
 
   private async guardReleased(): Promise<void> {
-    const held = this.guard?.held;
-    if (!held?.()) return;
-    await firstValueFrom(toObservable(held, { injector: this.injector }).pipe(filter((isHeld) => !isHeld)));
+    if (this.guard) await whenCleared(this.guard.held, this.injector);
   }
 
   private async loadOrTell(name: string): Promise<NavPage | null> {

@@ -1,12 +1,12 @@
 import { EnvironmentInjector, Injectable, type Signal, createEnvironmentInjector, inject } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { actionSheetController, alertController, modalController } from '@ionic/core/components';
-import { filter, firstValueFrom } from 'rxjs';
+
+import { whenCleared } from './signal-wait';
 
 /** What stands in front of every overlay for a while: the lock. */
 export interface OverlayGate {
@@ -119,9 +119,7 @@ export class Overlays {
   async showable(front = false, asked = this.asked()): Promise<void> {
     const gate = this.gate;
     if (front || !gate) return;
-    if (gate.held()) {
-      await firstValueFrom(toObservable(gate.held, { injector: this.injector }).pipe(filter((held) => !held)));
-    }
+    await whenCleared(gate.held, this.injector);
     if (gate.signOuts() !== asked) throw new OverlayDropped();
   }
 

@@ -10,6 +10,7 @@ import { serveStatic } from './static.ts';
 import { registerTestControls, registerTestHooks } from './test-controls.ts';
 import { registerMedia } from './wav.ts';
 import { DEMO } from './seed.ts';
+import type { SeedSize } from './seed-large.ts';
 
 export type ServerOptions = {
   /** Enables the "/__test/" controls and the request log. */
@@ -21,6 +22,8 @@ export type ServerOptions = {
   /** Account of public API calls under "/api/" that carry no token. */
   defaultAccount?: string;
   logger?: boolean;
+  /** "large" adds generated members, services and songs (`server/seed-large.ts`) for the benchmark. */
+  seedSize?: SeedSize;
 };
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 600;
@@ -59,7 +62,7 @@ function addCors(app: FastifyInstance): void {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Repeated slashes are collapsed: the app asks for some API paths with a leading "/".
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreDuplicateSlashes: true } });
-  const state = new ServerState(options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS);
+  const state = new ServerState(options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS, options.seedSize);
 
   addBodyParsers(app);
   addCors(app);

@@ -1,6 +1,7 @@
 // Starts the local Corbrin server: `node server/main.ts`.
-// Env: PORT (8100), HOST (127.0.0.1), STATIC_DIR, TEST_MODE=1, ACCESS_TTL_SECONDS.
+// Env: PORT (8100), HOST (127.0.0.1), STATIC_DIR, TEST_MODE=1, ACCESS_TTL_SECONDS, SEED_SIZE (normal|large).
 import { buildServer } from './app.ts';
+import { SEED_SIZES, type SeedSize } from './seed-large.ts';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -12,12 +13,22 @@ function positiveInteger(name: string, text: string | undefined, fallback: numbe
   return value;
 }
 
+function seedSize(text: string | undefined): SeedSize {
+  if (text === undefined || text === '') return 'normal';
+  if (!(SEED_SIZES as readonly string[]).includes(text)) {
+    console.error(`SEED_SIZE must be one of ${SEED_SIZES.join(', ')}, not "${text}"`);
+    process.exit(1);
+  }
+  return text as SeedSize;
+}
+
 const port = positiveInteger('PORT', process.env.PORT, 8100);
 const host = process.env.HOST || '127.0.0.1';
 const app = buildServer({
   testMode: process.env.TEST_MODE === '1',
   staticDir: process.env.STATIC_DIR || undefined,
   accessTtlSeconds: positiveInteger('ACCESS_TTL_SECONDS', process.env.ACCESS_TTL_SECONDS, 600),
+  seedSize: seedSize(process.env.SEED_SIZE),
 });
 
 try {

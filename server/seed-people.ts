@@ -96,7 +96,7 @@ export type DirectoryMemberRecord = {
   fields: DirectoryFieldValue[];
 };
 
-type SeedIndividual = {
+export type SeedIndividual = {
   id: number | string;
   first_name: string;
   last_name: string;
@@ -163,11 +163,19 @@ function pictureOf(person: SeedIndividual, apiBase: string): string {
   return person.pictured ? apiBase + avatarPath(person.id) : '';
 }
 
-export function sortedPeople(byFirstName: boolean): SeedIndividual[] {
+/** The seed's people and, for the large seed, the generated ones after them. */
+export function seedPeople(extra: readonly SeedIndividual[] = []): readonly SeedIndividual[] {
+  return extra.length === 0 ? PEOPLE : [...PEOPLE, ...extra];
+}
+
+export function sortedPeople(byFirstName: boolean, people: readonly SeedIndividual[] = PEOPLE): SeedIndividual[] {
   const key = (person: SeedIndividual) =>
     byFirstName ? `${person.first_name} ${person.last_name}` : `${person.last_name} ${person.first_name}`;
-  return [...PEOPLE].sort((a, b) => key(a).localeCompare(key(b), 'en'));
+  return [...people].sort((a, b) => key(a).localeCompare(key(b), 'en'));
 }
+
+/** How many people the normal seed holds. */
+export const NORMAL_PEOPLE_COUNT = PEOPLE.length;
 
 /** A search matches the start of the first or the last name, whatever the case. */
 export function matchesSearch(person: { first_name: string; last_name: string }, term: string): boolean {
@@ -256,10 +264,14 @@ function plainFields(person: SeedIndividual, index: number): DirectoryFieldValue
   return fields;
 }
 
-export function directoryMember(id: string, apiBase: string): DirectoryMemberRecord | null {
-  const index = PEOPLE.findIndex((person) => String(person.id) === id);
+export function directoryMember(
+  id: string,
+  apiBase: string,
+  people: readonly SeedIndividual[] = PEOPLE,
+): DirectoryMemberRecord | null {
+  const index = people.findIndex((person) => String(person.id) === id);
   if (index < 0) return null;
-  const person = PEOPLE[index];
+  const person = people[index];
   return {
     id: person.id,
     picture: pictureOf(person, apiBase),
@@ -319,11 +331,11 @@ export function myProfileRecord(
 const AVATAR_COLOURS = ['#4f7cac', '#c0504d', '#9bbb59', '#8064a2', '#f79646', '#2c4d75'];
 
 /** A round avatar with the person's initials, for the directory's pictures. */
-export function avatarSvg(id: string): string | null {
-  const person = PEOPLE.find((candidate) => String(candidate.id) === id);
+export function avatarSvg(id: string, people: readonly SeedIndividual[] = PEOPLE): string | null {
+  const person = people.find((candidate) => String(candidate.id) === id);
   if (!person) return null;
   const initials = `${person.first_name[0]}${person.last_name[0]}`.replace(/[^\p{L}]/gu, '');
-  const colour = AVATAR_COLOURS[PEOPLE.indexOf(person) % AVATAR_COLOURS.length];
+  const colour = AVATAR_COLOURS[people.indexOf(person) % AVATAR_COLOURS.length];
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
     `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +

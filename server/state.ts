@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { ACCOUNTS, USERS } from './seed.ts';
 import { KNOWN } from './seed-songs.ts';
 import type { SeedAccount, SeedUser } from './seed.ts';
+import type { SeedSize } from './seed-large.ts';
 import { seedUnavailability } from './seed-unavailability.ts';
 import type { StoredUnavailability } from './seed-unavailability.ts';
 
@@ -42,6 +43,8 @@ function randomToken(): string {
 
 export class ServerState {
   readonly accessTtlSeconds: number;
+  /** How much the seed holds; the tests know the normal one. */
+  readonly seedSize: SeedSize;
   accounts: SeedAccount[] = [];
   users: SeedUser[] = [];
   accessTokens = new Map<string, AccessGrant>();
@@ -60,8 +63,9 @@ export class ServerState {
   /** Library songs each user has marked as known: user id → song ids as text. */
   knownSongs = new Map<number, Set<string>>();
 
-  constructor(accessTtlSeconds: number) {
+  constructor(accessTtlSeconds: number, seedSize: SeedSize = 'normal') {
     this.accessTtlSeconds = accessTtlSeconds;
+    this.seedSize = seedSize;
     this.reset();
   }
 

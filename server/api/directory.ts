@@ -11,8 +11,13 @@ import {
   individualEntry,
   matchesSearch,
   myProfileRecord,
+  NORMAL_PEOPLE_COUNT,
+  seedPeople,
   sortedPeople,
+  type SeedIndividual,
 } from '../seed-people.ts';
+import { largePeople } from '../seed-large.ts';
+import type { ServerState } from '../state.ts';
 import { ApiError, apiContext, signedInUser } from './context.ts';
 
 type ListQuery = { sort_by?: string; search?: string; cursor?: string };
@@ -39,13 +44,20 @@ function page<T>(list: T[], cursor: string | undefined): { data: T[]; pagination
   };
 }
 
-export function registerDirectory(api: FastifyInstance): void {
+export function registerDirectory(api: FastifyInstance, state: ServerState): void {
+  const people = seedPeople(state.seedSize === 'large' ? largePeople(NORMAL_PEOPLE_COUNT) : []);
+  const sorted = new Map<boolean, SeedIndividual[]>();
+  const sortedBy = (byFirstName: boolean) => {
+    if (!sorted.has(byFirstName)) sorted.set(byFirstName, sortedPeople(byFirstName, people));
+    return sorted.get(byFirstName)!;
+  };
+
   api.get<{ Querystring: ListQuery }>('/v2/member-directory/individuals', async (request) => {
     signedInUser(request);
     const { sort_by, search = '', cursor } = request.query;
-    const people = hasDirectory(request) ? sortedPeople(sort_by === 'first_name') : [];
+    const listed = hasDirectory(request) ? sortedBy(sort_by === 'first_name') : [];
     const base = requestApiBase(request);
-    const found = people.filter((person) => matchesSearch(person, search)).map((p) => individualEntry(p, base));
+    const found = listed.filter((person) => matchesSearch(person, search)).map((p) => individualEntry(p, base));
     return page(found, cursor);
   });
 
@@ -65,7 +77,7 @@ export function registerDirectory(api: FastifyInstance): void {
 
   api.get<{ Params: { id: string } }>('/v2/member-directory/individuals/:id', async (request) => {
     signedInUser(request);
-    const member = hasDirectory(request) ? directoryMember(request.params.id, requestApiBase(request)) : null;
+    const member = hasDirectory(request) ? directoryMember(request.params.id, requestApiBase(request), people) : null;
     if (!member) throw new ApiError(404, 'not_found');
     return { data: member };
   });
@@ -79,7 +91,7 @@ export function registerDirectory(api: FastifyInstance): void {
     { config: { public: true } },
     async (request, reply) => {
       const match = /^(.+)\.svg$/.exec(request.params.file);
-      const svg = match ? avatarSvg(match[1]) : null;
+      const svg = match ? avatarSvg(match[1], people) : null;
       if (!svg) return reply.code(404).send({ error: 'not_found' });
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
     },

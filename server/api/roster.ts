@@ -21,6 +21,7 @@ import {
 import { ApiError, payloadOf, signedInUser } from './context.ts';
 import { requestOrigin } from '../master.ts';
 import { withOrigin } from '../seed-plans.ts';
+import { largeServices } from '../seed-large.ts';
 
 type Link = { rel: string; href: string };
 type Located = { service: ServiceSeed; time: TimeSeed; volunteer: VolunteerSeed };
@@ -38,6 +39,11 @@ export function rosterOf(state: ServerState): RosterSeed {
   let roster = rosters.get(state);
   if (!roster) {
     roster = rosterSeed();
+    if (state.seedSize === 'large') {
+      const extra = largeServices(roster.allOrder.length);
+      roster.services.push(...extra);
+      roster.allOrder.push(...extra.map((service) => service.id));
+    }
     rosters.set(state, roster);
   }
   return roster;

@@ -13,6 +13,7 @@ import {
   TO_LEARN,
   TO_LEARN_PAGE_SIZE,
 } from '../seed-songs.ts';
+import { largeSongs } from '../seed-large.ts';
 import type { SeedArrangement, SeedSong } from '../seed-songs.ts';
 import type { ServerState } from '../state.ts';
 import { ApiError, payloadOf, signedInUser } from './context.ts';
@@ -40,8 +41,8 @@ function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split(ORIGIN).join(origin)) as T;
 }
 
-function findSong(id: string): SeedSong {
-  const song = SONGS.find((each) => sameId(each.id, id));
+function findSong(songs: readonly SeedSong[], id: string): SeedSong {
+  const song = songs.find((each) => sameId(each.id, id));
   if (!song) throw new ApiError(404, 'not_found');
   return song;
 }
@@ -83,12 +84,12 @@ function arrangementRecord(song: SeedSong, arrangement: SeedArrangement, origin:
   return withOrigin({ ...record, _links: links }, origin);
 }
 
-function listed(state: ServerState, userId: number, query: SongsQuery): SeedSong[] {
+function listed(songs: readonly SeedSong[], userId: number, query: SongsQuery): SeedSong[] {
   if (query.to_learn === 'true') {
-    return (TO_LEARN[userId] ?? []).map((id) => findSong(String(id)));
+    return (TO_LEARN[userId] ?? []).map((id) => findSong(songs, String(id)));
   }
   const term = (query.search ?? '').toLowerCase();
-  return SONGS.filter(
+  return songs.filter(
     (song) =>
       (!term || song.title.toLowerCase().includes(term)) &&
       (!query.category_id || song.category_ids.some((id) => sameId(id, query.category_id))) &&
@@ -105,9 +106,10 @@ function sendPdf(request: FastifyRequest, reply: FastifyReply, lines: string[]):
 }
 
 export function registerSongs(api: FastifyInstance, state: ServerState): void {
+  const library = state.seedSize === 'large' ? [...SONGS, ...largeSongs(SONGS.length)] : SONGS;
   api.get<{ Querystring: SongsQuery }>('/v2/me/songs', async (request) => {
     const user = signedInUser(request);
-    const songs = listed(state, user.id, request.query);
+    const songs = listed(library, user.id, request.query);
     const size = request.query.to_learn === 'true' ? TO_LEARN_PAGE_SIZE : LIBRARY_PAGE_SIZE;
     const offset = decodeCursor(request.query.cursor);
     const page = songs.slice(offset, offset + size).map((song) => songRecord(state, user.id, song));
@@ -129,12 +131,12 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
 
   api.get<{ Params: { id: string } }>('/v2/me/songs/:id', async (request) => {
     const user = signedInUser(request);
-    return { data: songRecord(state, user.id, findSong(request.params.id)) };
+    return { data: songRecord(state, user.id, findSong(library, request.params.id)) };
   });
 
   api.put<{ Params: { id: string } }>('/v2/me/songs/:id', async (request) => {
     const user = signedInUser(request);
-    const song = findSong(request.params.id);
+    const song = findSong(library, request.params.id);
     const payload = payloadOf(request) as { known?: unknown } | null;
     if (typeof payload?.known !== 'boolean') throw new ApiError(400, 'invalid_request');
     const known = state.knownSongs.get(user.id) ?? new Set<string>();
@@ -148,7 +150,7 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
     '/v2/me/songs/:id/arrangements/:arrangement',
     async (request) => {
       signedInUser(request);
-      const song = findSong(request.params.id);
+      const song = findSong(library, request.params.id);
       return {
         data: arrangementRecord(song, findArrangement(song, request.params.arrangement), requestOrigin(request)),
       };
@@ -159,7 +161,7 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
     '/v2/me/songs/:id/arrangements/:arrangement/chart',
     async (request, reply) => {
       signedInUser(request);
-      const song = findSong(request.params.id);
+      const song = findSong(library, request.params.id);
       const arrangement = findArrangement(song, request.params.arrangement);
       const key = request.query.key ?? arrangement.keys[0]?.starting_key ?? '';
       return sendPdf(request, reply, [song.title, `${arrangement.name}: chart in ${key}`]);
@@ -170,7 +172,7 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
     '/v2/me/songs/:id/arrangements/:arrangement/lyrics',
     async (request, reply) => {
       signedInUser(request);
-      const song = findSong(request.params.id);
+      const song = findSong(library, request.params.id);
       const arrangement = findArrangement(song, request.params.arrangement);
       if (!arrangement.lyricsPdf) throw new ApiError(404, 'not_found');
       return sendPdf(request, reply, [song.title, ...arrangement.lyrics.split('\n')]);
@@ -181,7 +183,7 @@ export function registerSongs(api: FastifyInstance, state: ServerState): void {
     '/v2/me/songs/:id/files/:file/:name',
     async (request, reply) => {
       signedInUser(request);
-      const song = findSong(request.params.id);
+      const song = findSong(library, request.params.id);
       const href = `${songPath(song)}/files/${request.params.file}/${request.params.name}`;
       const chart = song.arrangements
         .flatMap((arrangement) => arrangement.files)

@@ -16,5 +16,16 @@ test.describe('start', () => {
       await expect(page.locator('page-login-domain')).toContainText('Corbrin');
       await expect(page.locator('page-login-domain')).not.toContainText('Please enter');
     });
+
+    test("fetches the device's language file and the English one once each", async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/assets/i18n/')) asked.push(path);
+      });
+      await page.goto('/');
+      await expect(page.locator('page-login-domain')).not.toContainText('Please enter');
+      expect(asked.sort()).toEqual(['/assets/i18n/de.json', '/assets/i18n/en.json']);
+    });
   });
 });

@@ -24,6 +24,7 @@ import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
 import { failureKey } from '../core/failure-key';
 import { CompletableControl, endControl } from '../core/refresh-control';
+import { slicedList } from '../core/sliced-list';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
 import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';
@@ -75,6 +76,13 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   readonly view = signal<RosterView>('schedule');
   readonly dates = signal<RosterDateGroup[]>([]);
+  /** The days as drawn: a long list comes a slice a frame, a day's heading counting as a row. */
+  protected readonly shownDates = slicedList(this.dates, {
+    first: 16,
+    step: 8,
+    rows: (group) => 1 + group.services.length,
+    cut: (group, rows) => ({ ...group, services: group.services.slice(0, rows - 1) }),
+  });
   readonly pageLoaded = signal(false);
   readonly state = signal({ lazy: false });
   private readonly requests = signal<RosterRequest[]>([]);

@@ -1,0 +1,78 @@
+import { DestroyRef, type Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+
+export interface SliceOptions<T> {
+  /** How many rows the first frame draws: enough to fill a tall screen. */
+  first: number;
+  /** How many rows each later frame adds. */
+  step: number;
+  /** The rows one item draws (a day's heading and its services); one when not given. */
+  rows?: (item: T) => number;
+}
+
+/**
+ * The items of a list that add up to `limit` rows, the last item cut to fit when `cut` can
+ * shorten it. Pure, so that the slicing is the same wherever it is used.
+ */
+export function takeRows<T>(
+  items: readonly T[],
+  limit: number,
+  rows: (item: T) => number = () => 1,
+  cut?: (item: T, rows: number) => T,
+): readonly T[] {
+  let used = 0;
+  for (let index = 0; index < items.length; index++) {
+    const size = rows(items[index]);
+    if (used + size > limit) {
+      const left = limit - used;
+      const partial = cut && left > 0 ? [cut(items[index], left)] : [];
+      return [...items.slice(0, index), ...partial];
+    }
+    used += size;
+  }
+  return items;
+}
+
+/** The rows a list draws in all. */
+export function countRows<T>(items: readonly T[], rows: (item: T) => number = () => 1): number {
+  return items.reduce((total, item) => total + rows(item), 0);
+}
+
+/**
+ * A long list drawn a slice at a time: the first slice at once, then one more slice in each
+ * animation frame, so that appending hundreds of rows never holds the main thread for long. Rows
+ * already drawn stay drawn when the list changes; every row is in the page, in order, once the
+ * slices are done, so endless scroll and the screen reader see the whole list.
+ *
+ * Call in an injection context (a component's field).
+ */
+export function slicedList<T>(
+  source: Signal<readonly T[]>,
+  options: SliceOptions<T> & { cut?: (item: T, rows: number) => T },
+): Signal<readonly T[]> {
+  const rows = options.rows ?? (() => 1);
+  const limit = signal(options.first);
+  let frame: number | null = null;
+  const stop = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
+  inject(DestroyRef).onDestroy(stop);
+
+  effect(() => {
+    const total = countRows(source(), rows);
+    untracked(() => {
+      // Rows drawn before the change stay; the rest follow frame by frame.
+      if (limit() > total) limit.set(Math.max(options.first, total));
+      stop();
+      const grow = () => {
+        frame = null;
+        if (limit() >= total) return;
+        limit.update((current) => current + options.step);
+        frame = requestAnimationFrame(grow);
+      };
+      if (limit() < total) frame = requestAnimationFrame(grow);
+    });
+  });
+
+  return computed(() => takeRows(source(), limit(), rows, options.cut));
+}

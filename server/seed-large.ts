@@ -62,7 +62,7 @@ export function largeSongs(normalCount: number): SeedSong[] {
 
 /**
  * The generated services, one a day from two weeks ahead; Jane serves on every other one, so
- * that her own schedule is long too.
+ * that her own schedule is long too, with a handful of positions still to answer.
  */
 export function largeServices(normalCount: number, today = new Date()): ServiceSeed[] {
   return Array.from({ length: Math.max(0, LARGE_SEED.services - normalCount) }, (_, n) => {
@@ -79,7 +79,8 @@ export function largeServices(normalCount: number, today = new Date()): ServiceS
       volunteers.push({
         volunteer_id: 30_001 + n * 2,
         person_id: JANE_ID,
-        status: n % 4 === 0 ? 'confirmed' : 'unconfirmed',
+        // A few positions still wait for her answer, as on a real roster.
+        status: n % 100 === 2 ? 'unconfirmed' : 'confirmed',
         position: POSITIONS[(n + 1) % POSITIONS.length],
       });
     }

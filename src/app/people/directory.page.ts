@@ -31,6 +31,7 @@ import {
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
+import { slicedList } from '../core/sliced-list';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { endControl } from '../core/refresh-control';
@@ -126,6 +127,9 @@ export class DirectoryPage implements OnInit {
     this.view() === 'individual' ? (this.list() as DirectoryIndividual[]) : [],
   );
   protected readonly families = computed(() => (this.view() === 'family' ? (this.list() as DirectoryFamily[]) : []));
+  /** The rows as drawn: an appended page comes a few rows a frame. */
+  protected readonly shownIndividuals = slicedList(this.individuals, { first: 16, step: 4 });
+  protected readonly shownFamilies = slicedList(this.families, { first: 12, step: 3 });
 
   private readonly searches = new LatestSearch<ListQuery, LoadedList>(
     {

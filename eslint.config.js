@@ -95,6 +95,50 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The start screens take their icons from one file of their own: ionicons' module holds the
+    // icons of every screen, and the start bundle would keep every one that any screen uses.
+    files: [
+      'src/app/app/**/*.ts',
+      'src/app/pages/**/*.ts',
+      'src/app/components/pin-dialog/**/*.ts',
+      'src/app/components/screen-header/**/*.ts',
+      'src/app/components/spinner.component.ts',
+      'src/app/people/home.page.ts',
+      'src/app/people/widget/**/*.ts',
+      'src/app/roster/schedule-request-list/**/*.ts',
+    ],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons/icons',
+              message: 'Start screens take their icons from components/start-icons.ts.',
+            },
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@ionic/angular/(alert|toast|loading|action-sheet|modal|popover)-controller$',
+              allowTypeImports: true,
+              message: 'Ask Overlays (core/overlays.ts) for the controller.',
+            },
+            {
+              regex: '\\.page$|/media-player\\.component$',
+              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     extends: [...tseslint.configs.recommended],
     rules: {

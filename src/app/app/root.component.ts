@@ -15,6 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+
 import {
   banOutline,
   calendarOutline,
@@ -28,8 +29,7 @@ import {
   peopleOutline,
   personOutline,
   play,
-} from 'ionicons/icons';
-
+} from '../components/start-icons';
 import { Lock } from '../core/lock.service';
 import { MediaPlayer } from '../core/media-player.service';
 import { AppNav } from '../core/nav.service';

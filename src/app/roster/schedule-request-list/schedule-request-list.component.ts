@@ -8,8 +8,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, checkmarkDone, chevronDown, close, repeat } from 'ionicons/icons';
 
+import { checkmark, checkmarkDone, chevronDown, close, repeat } from '../../components/start-icons';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Overlays } from '../../core/overlays';

@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ApplicationRef, DestroyRef, type Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
 export interface SliceOptions<T> {
   /** How many rows the first frame draws: enough to fill a tall screen. */
@@ -57,6 +57,7 @@ export function slicedList<T>(
     frame = null;
   };
   inject(DestroyRef).onDestroy(stop);
+  const app = inject(ApplicationRef);
 
   effect(() => {
     const total = countRows(source(), rows);
@@ -68,6 +69,8 @@ export function slicedList<T>(
         frame = null;
         if (limit() >= total) return;
         limit.update((current) => current + options.step);
+        // Drawn within this frame, not in a task of its own after it.
+        app.tick();
         frame = requestAnimationFrame(grow);
       };
       if (limit() < total) frame = requestAnimationFrame(grow);

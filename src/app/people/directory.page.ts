@@ -128,8 +128,8 @@ export class DirectoryPage implements OnInit {
   );
   protected readonly families = computed(() => (this.view() === 'family' ? (this.list() as DirectoryFamily[]) : []));
   /** The rows as drawn: an appended page comes a few rows a frame. */
-  protected readonly shownIndividuals = slicedList(this.individuals, { first: 16, step: 4 });
-  protected readonly shownFamilies = slicedList(this.families, { first: 12, step: 3 });
+  protected readonly shownIndividuals = slicedList(this.individuals, { first: 16, step: 2 });
+  protected readonly shownFamilies = slicedList(this.families, { first: 12, step: 2 });
 
   private readonly searches = new LatestSearch<ListQuery, LoadedList>(
     {

@@ -79,7 +79,7 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The days as drawn: a long list comes a slice a frame, a day's heading counting as a row. */
   protected readonly shownDates = slicedList(this.dates, {
     first: 16,
-    step: 8,
+    step: 4,
     rows: (group) => 1 + group.services.length,
     cut: (group, rows) => ({ ...group, services: group.services.slice(0, rows - 1) }),
   });

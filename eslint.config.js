@@ -100,6 +100,7 @@ module.exports = tseslint.config(
     files: [
       'src/app/app/**/*.ts',
       'src/app/pages/**/*.ts',
+      'src/app/components/empty-state/**/*.ts',
       'src/app/components/pin-dialog/**/*.ts',
       'src/app/components/screen-header/**/*.ts',
       'src/app/components/spinner.component.ts',

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 
 import type { Page } from '@playwright/test';
+import { filter, logoYoutube, playSkipForward } from 'ionicons/icons';
 
 import { serverLog } from './app';
 import { expect, test } from './fixtures';
@@ -50,6 +51,15 @@ test.describe('the device build', () => {
       'refresher-pulling',
     ]) {
       expect(text, marker).not.toContain(marker);
+    }
+  });
+
+  test('starts without the icons that only later screens show', () => {
+    const main = readdirSync(DEVICE_BUILD).find((name) => /^main-.*\.js$/.test(name));
+    const text = readFileSync(join(DEVICE_BUILD, main!), 'utf8');
+    // the player's, the file rows' and the list filter's
+    for (const icon of [playSkipForward, logoYoutube, filter]) {
+      expect(text.includes(icon)).toBe(false);
     }
   });
 

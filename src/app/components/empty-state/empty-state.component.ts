@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { fileTrayOutline, searchOutline } from 'ionicons/icons';
+
+import { fileTrayOutline, searchOutline } from '../start-icons';
 
 /** What is missing: nothing at all, or nothing that a search found (or can find yet). */
 export type EmptyKind = 'nothing' | 'search';

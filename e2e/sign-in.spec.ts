@@ -30,6 +30,22 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-login-domain, page-login')).toHaveCount(0);
   });
 
+  test('stays busy after the grant until home shows, while the profile is slow', async ({ page }) => {
+    await openApp(page);
+    await chooseDomain(page, JANE.domain);
+    await page.request.post('/__test/delay', { data: { path: 'v2/sync', ms: 3000 } });
+    const granted = page.waitForResponse((response) => response.url().endsWith('/access_token'));
+    await submitCredentials(page, JANE.username, JANE.password);
+    await granted;
+
+    // Granted, but home waits for the profile: the loading overlay stays, and no menu shows yet.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(screen(page, 'page-login')).toBeVisible();
+    await expect(page.locator('ion-nav#main-content')).toHaveClass(/no-menu/);
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('fields that a password manager fills with a change event alone still sign in', async ({ page }) => {
     await openApp(page);
     const signInScreen = await chooseDomain(page, 'grace');

@@ -1012,7 +1012,7 @@ describe('RootComponent', () => {
       expect(session.pullProfile).toHaveBeenCalledExactlyOnceWith(5000);
     });
 
-    it('lets the sign-in screen know when home has replaced it, however slow the profile', async () => {
+    it('lets the sign-in screen know when home has replaced it, and brings the menu with home', async () => {
       await start({ account });
       const answer = deferred<{ data: SyncProfile }>();
       session.pullProfile.mockReturnValue(answer.promise);
@@ -1024,12 +1024,17 @@ describe('RootComponent', () => {
       await settle();
       expect(shown).toBe(false);
       expect(stack.screens).toEqual([LoginDomainPage, LoginPage]);
+      // the menu comes with home, not beside the busy sign-in screen
+      expect(menuDisabled()).toBe(true);
+      expect(navElement().classList).toContain('no-menu');
 
       // the wait for the profile has run out
       answer.reject(new Error('timed out'));
       await settle();
       expect(shown).toBe(true);
       expect(stack.screens).toEqual([HomePage]);
+      expect(menuDisabled()).toBe(false);
+      expect(navElement().classList).not.toContain('no-menu');
     });
   });
 

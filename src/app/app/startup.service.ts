@@ -243,21 +243,18 @@ export class Startup {
     this.lock.reset();
     void this.lock.forgetWrongPins();
     this.pushRegistered = false;
-    this.menuEnabled.set(true);
     void this.statusBar.styleLightContent();
     const user = this.session.getUser();
     try {
-      try {
-        await this.prepareCache();
-      } finally {
-        this.loggedIn.set(true);
-      }
+      await this.prepareCache();
       // As at the start: a slow server holds home up only briefly; the cached profile serves.
       await this.fetchProfile(PROFILE_WAIT_MS);
       if (user) await this.registerPush();
     } catch {
       // the home screen shows with whatever profile the store holds
     }
+    // The menu comes with home: beside the busy sign-in screen it would offer what is not there yet.
+    this.enterApp();
     await this.appNav.setRoot('home');
   }
 

@@ -60,13 +60,13 @@ module.exports = tseslint.config(
     files: [
       'src/app/app/**/*.ts',
       'src/app/core/**/*.ts',
-      'src/app/pages/**/*.ts',
+      'src/app/login/**/*.ts',
       'src/app/components/**/*.ts',
-      'src/app/people/home.page.ts',
-      'src/app/people/widget/**/*.ts',
+      'src/app/home/**/*.ts',
+      'src/app/components/widget/**/*.ts',
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
-    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/app/components/media-player/**'],
+    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**', 'src/app/components/media-player/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -99,13 +99,13 @@ module.exports = tseslint.config(
     // icons of every screen, and the start bundle would keep every one that any screen uses.
     files: [
       'src/app/app/**/*.ts',
-      'src/app/pages/**/*.ts',
+      'src/app/login/**/*.ts',
       'src/app/components/empty-state/**/*.ts',
       'src/app/components/pin-dialog/**/*.ts',
       'src/app/components/screen-header/**/*.ts',
       'src/app/components/spinner.component.ts',
-      'src/app/people/home.page.ts',
-      'src/app/people/widget/**/*.ts',
+      'src/app/home/**/*.ts',
+      'src/app/components/widget/**/*.ts',
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],

@@ -26,7 +26,7 @@ import { NoStatusBar, StatusBarService } from '../core/device/status-bar';
 import { simulatedSystemBrowserProviders } from '../core/device/system-browser.simulated';
 import { provideAppTestHooks } from '../core/testing/app-test-hooks';
 import { DevAppExit, testHooks } from '../core/testing/dev-hooks';
-import { embed_allow_loopback, fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+import { embed_allow_loopback, fingerprint_client_secret, master_url, support_email, use_proxy } from '../core/config';
 
 /**
  * The browser build: simulated device services, the local Corbrin server reached through the

@@ -21,7 +21,7 @@ import { DeviceSplashScreen, SplashScreenService } from '../core/device/splash-s
 import { DeviceStatusBar, StatusBarService } from '../core/device/status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from '../core/device/system-browser';
 import { CapacitorUrlLauncher, UrlLauncher } from '../core/device/url-launcher';
-import { fingerprint_client_secret, master_url, support_email, use_proxy } from './config';
+import { fingerprint_client_secret, master_url, support_email, use_proxy } from '../core/config';
 
 // Filled in by the production build from the deployment's environment (see scripts/build.mjs).
 declare const CORBRIN_MASTER_URL: string;

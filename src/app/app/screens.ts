@@ -1,12 +1,12 @@
 import type { ScreenRegistry } from '../core/screens';
-import { LoginDomainEmailPage } from '../pages/login/login-domain-email.page';
-import { LoginDomainListPage } from '../pages/login/login-domain-list.page';
-import { LoginDomainPage } from '../pages/login/login-domain.page';
-import { LoginForgotMultiplePage } from '../pages/login/login-forgot-multiple.page';
-import { LoginForgotPage } from '../pages/login/login-forgot.page';
-import { LoginPinPage } from '../pages/login/login-pin.page';
-import { LoginPage } from '../pages/login/login.page';
-import { HomePage } from '../people/home.page';
+import { LoginDomainEmailPage } from '../login/login-domain-email.page';
+import { LoginDomainListPage } from '../login/login-domain-list.page';
+import { LoginDomainPage } from '../login/login-domain.page';
+import { LoginForgotMultiplePage } from '../login/login-forgot-multiple.page';
+import { LoginForgotPage } from '../login/login-forgot.page';
+import { LoginPinPage } from '../login/login-pin.page';
+import { LoginPage } from '../login/login.page';
+import { HomePage } from '../home/home.page';
 
 /**
  * Every screen by name. The screens a start can show at once (the sign-in road, the PIN screen
@@ -27,9 +27,9 @@ export const screenLoaders: ScreenRegistry = {
   roster: () => import('../roster/roster.page').then((m) => m.RosterPage),
   unavailability: () => import('../unavailability/unavailability.page').then((m) => m.UnavailabilityPage),
   songs: () => import('../songs/songs.page').then((m) => m.SongsPage),
-  directory: () => import('../people/directory.page').then((m) => m.DirectoryPage),
-  groups: () => import('../people/groups.page').then((m) => m.GroupsPage),
-  profile: () => import('../people/profile.page').then((m) => m.ProfilePage),
+  directory: () => import('../directory/directory.page').then((m) => m.DirectoryPage),
+  groups: () => import('../groups/groups.page').then((m) => m.GroupsPage),
+  profile: () => import('../profile/profile.page').then((m) => m.ProfilePage),
   settings: () => import('../settings/settings.page').then((m) => m.SettingsPage),
 
   // the player, shown as a modal screen
@@ -55,8 +55,8 @@ export const screenLoaders: ScreenRegistry = {
   'unavailability-add': () => import('../unavailability/unavailability-add.page').then((m) => m.UnavailabilityAddPage),
 
   // people
-  member: () => import('../people/directory-member.page').then((m) => m.DirectoryMemberPage),
-  group: () => import('../people/group.page').then((m) => m.GroupPage),
+  member: () => import('../directory/directory-member.page').then((m) => m.DirectoryMemberPage),
+  group: () => import('../groups/group.page').then((m) => m.GroupPage),
 
   // settings
   'settings-pin': () => import('../settings/settings-pin.page').then((m) => m.SettingsPinPage),

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { fingerprint_client_secret } from '../app/config';
+import { fingerprint_client_secret } from './config';
 import { FingerprintDialog } from './device/fingerprint';
 import { AppNav } from './nav.service';
 import { Notifier } from './notifier.service';

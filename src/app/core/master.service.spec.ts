@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { master_url, use_proxy } from '../app/config';
+import { master_url, use_proxy } from './config';
 import { Account } from './api.types';
 import { MasterService } from './master.service';
 

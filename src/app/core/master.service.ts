@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { master_url, use_proxy } from '../app/config';
+import { master_url, use_proxy } from './config';
 import { isRecord, malformed } from './answer-shape';
 import { Account, ResponseEnvelope, TokenGrant } from './api.types';
 import { FORM_CONTENT_TYPE, ParamList, encodeParams, toParamList, withQuery } from './http-encoding';

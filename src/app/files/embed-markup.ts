@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
-import { embed_allow_loopback } from '../app/config';
+import { embed_allow_loopback } from '../core/config';
 import { purifyEmbed } from './embed-purifier';
 
 /** The one place where server markup becomes trusted: only after the embed allow-list. */

@@ -21,7 +21,7 @@ export const MISMATCH_NOTICE_MS = 2000;
       <pin-dialog [length]="4" [message]="message()" (cancel)="cancel()" (complete)="capture($event)" />
     </ion-content>
   `,
-  styleUrl: '../pages/login/login-screen.scss',
+  styleUrl: '../login/login-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, PinDialogComponent],
 })

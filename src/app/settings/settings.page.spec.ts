@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
-import { support_email } from '../app/config';
+import { support_email } from '../core/config';
 import type { Account, User } from '../core/api.types';
 import { AppVersion } from '../core/device/app-version';
 import { DeviceInfo } from '../core/device/device-info';

@@ -13,7 +13,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { support_email } from '../app/config';
+import { support_email } from '../core/config';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { AppVersion } from '../core/device/app-version';
 import { DeviceInfo } from '../core/device/device-info';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { master_url, use_proxy } from '../app/config';
+import { master_url, use_proxy } from '../core/config';
 import { Account } from '../core/api.types';
 import { CacheService } from '../core/cache.service';
 import { CacheDirectory } from '../core/device/cache-directory';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { master_url, use_proxy } from '../../app/config';
+import { master_url, use_proxy } from '../../core/config';
 import type { Account } from '../../core/api.types';
 import { CacheService } from '../../core/cache.service';
 import { KeyValueStorage } from '../../core/device/key-value-storage';

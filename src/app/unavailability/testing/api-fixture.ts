@@ -4,7 +4,7 @@ import { ElementRef, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { master_url, use_proxy } from '../../app/config';
+import { master_url, use_proxy } from '../../core/config';
 import { CacheService } from '../../core/cache.service';
 import { KeyValueStorage } from '../../core/device/key-value-storage';
 import { SecureStorage } from '../../core/device/secure-storage';

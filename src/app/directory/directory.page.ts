@@ -1,0 +1,336 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  alertCircle,
+  chevronDown,
+  closeCircle,
+  chevronForward,
+  hourglass,
+  informationCircle,
+  people,
+  person,
+  search,
+} from 'ionicons/icons';
+
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
+import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { SpinnerComponent } from '../components/spinner.component';
+import { slicedList } from '../core/sliced-list';
+import { AppNav } from '../core/nav.service';
+import { Notifier } from '../core/notifier.service';
+import { endControl } from '../core/refresh-control';
+import { PersonNamePipe } from '../core/pipes/person-name.pipe';
+import { Profile } from '../core/profile.service';
+import {
+  DirectoryEntry,
+  DirectoryFamily,
+  DirectoryIndividual,
+  DirectoryListType,
+  DirectoryService,
+} from './directory.service';
+import {
+  ResultsMessage,
+  familyMembers,
+  initialView,
+  resultsMessage,
+  showsLastName,
+  viewSwitch,
+} from './directory-view';
+import { LatestSearch } from '../core/latest-search';
+import { tellLoadFailure } from '../core/load-failure';
+
+interface ListQuery {
+  view: DirectoryListType;
+  term: string;
+}
+
+interface LoadedList {
+  entries: DirectoryEntry[];
+  more: boolean;
+}
+
+function sameQuery(a: ListQuery, b: ListQuery): boolean {
+  return a.view === b.view && a.term === b.term;
+}
+
+/**
+ * The organisation's member directory by individuals or families. Browsed pages come from the
+ * cache when they are still there, so the directory opens at once and stays readable offline;
+ * searches go out after a pause in typing, one at a time, and only the latest one shows.
+ */
+@Component({
+  selector: 'page-directory',
+  templateUrl: './directory.page.html',
+  styleUrl: './directory.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PersonNamePipe],
+  imports: [
+    EmptyStateComponent,
+    ScreenHeaderComponent,
+    SpinnerComponent,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PersonNamePipe,
+    TranslatePipe,
+  ],
+})
+export class DirectoryPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly notifier = inject(Notifier);
+  readonly profile = inject(Profile);
+  private readonly directory = inject(DirectoryService);
+  private readonly personName = inject(PersonNamePipe);
+
+  readonly view = signal<DirectoryListType>('individual');
+  readonly list = signal<DirectoryEntry[]>([]);
+  readonly term = signal('');
+  readonly isSearching = signal(false);
+  readonly isLoading = signal(false);
+  readonly pageLoaded = signal(false);
+  readonly autoload = signal(false);
+  readonly lazy = signal(false);
+  protected readonly familyMembers = familyMembers;
+
+  /** The organisation's own name for its directory, else the text key. */
+  protected readonly title = computed(() => this.profile.memberDirectory?.override_name || '');
+  protected readonly switchable = computed(() => this.profile.memberDirectory?.display === 'both');
+  protected readonly switchTo = computed(() => viewSwitch(this.view()));
+  protected readonly individuals = computed(() =>
+    this.view() === 'individual' ? (this.list() as DirectoryIndividual[]) : [],
+  );
+  protected readonly families = computed(() => (this.view() === 'family' ? (this.list() as DirectoryFamily[]) : []));
+  /** The rows as drawn: an appended page comes a few rows a frame. */
+  protected readonly shownIndividuals = slicedList(this.individuals, { first: 16, step: 2 });
+  protected readonly shownFamilies = slicedList(this.families, { first: 12, step: 2 });
+
+  private readonly searches = new LatestSearch<ListQuery, LoadedList>(
+    {
+      run: (query) => this.load(query),
+      show: (_query, loaded) => this.show(loaded),
+      fail: (_query, error) => tellLoadFailure(this.notifier, error),
+      settle: () => {
+        this.isSearching.set(false);
+        this.isLoading.set(false);
+      },
+    },
+    undefined,
+    sameQuery,
+  );
+
+  constructor() {
+    addIcons({
+      alertCircle,
+      chevronDown,
+      closeCircle,
+      chevronForward,
+      hourglass,
+      informationCircle,
+      people,
+      person,
+      search,
+    });
+  }
+
+  ngOnInit(): void {
+    this.view.set(initialView(this.profile.memberDirectory?.display));
+    void this.firstLoad();
+  }
+
+  changeView(view: DirectoryListType): void {
+    if (view === this.view()) return;
+    this.view.set(view);
+    this.list.set([]);
+    this.lazy.set(false);
+    this.isLoading.set(true);
+    this.searches.now(this.query());
+  }
+
+  /** A change of the search text, once `term` holds it and the small spinner shows. */
+  search(term: string): void {
+    this.lazy.set(false);
+    this.searches.type({ view: this.view(), term: term.trim() });
+  }
+
+  /** Runs the search now; the empty text brings the browsed list back. */
+  doSearch(term: string): void {
+    this.lazy.set(false);
+    this.searches.now({ view: this.view(), term: term.trim() });
+  }
+
+  /** The keyboard's search key: the search is already under way, so the keyboard just goes. */
+  blurInput(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  resultsMessage(): ResultsMessage | null {
+    return resultsMessage({
+      view: this.view(),
+      isLoading: this.isLoading(),
+      searching: this.term().trim() !== '',
+      count: this.list().length,
+      switchable: this.switchable(),
+    });
+  }
+
+  selectIndividual(person: DirectoryIndividual | DirectoryFamily['members'][number]): void {
+    void this.nav.open('member', { member: person });
+  }
+
+  /** A family of one opens its member; a larger one folds open or shut. */
+  selectFamily(family: DirectoryFamily): void {
+    const members = familyMembers(family);
+    if (members.length <= 1) {
+      if (members[0]) this.selectIndividual(members[0]);
+      return;
+    }
+    this.list.update((list) =>
+      list.map((entry) => (entry === family ? { ...family, expanded: !family.expanded } : entry)),
+    );
+  }
+
+  memberNames(family: DirectoryFamily): string {
+    return familyMembers(family)
+      .map((member) => this.personName.transform(member, 'member-directory', showsLastName(member, family)))
+      .filter(Boolean)
+      .join(', ');
+  }
+
+  /** The next page of what shows: of the search when there is one, else of the browsed list. */
+  async loadMore(event: InfiniteScrollCustomEvent | Event): Promise<void> {
+    const query = this.query();
+    const searching = query.term !== '';
+    try {
+      const cursor = await this.directory.findCursor(query.view, searching).catch(() => null);
+      if (!cursor) {
+        this.lazy.set(false);
+        return;
+      }
+      let page: DirectoryEntry[];
+      let restarted = false;
+      try {
+        page = await this.directory.findAll(query.view, query.term, cursor);
+      } catch (error) {
+        if (error !== undefined || searching) throw error;
+        // The pages before this one are gone from the cache: start again from the first.
+        page = await this.directory.findAll(query.view, '', null);
+        restarted = true;
+      }
+      if (!sameQuery(query, this.query()) || this.searches.busy) return;
+      this.list.update((list) => (restarted ? page : [...list, ...page]));
+      this.lazy.set(await this.hasMore(query));
+    } catch (error) {
+      tellLoadFailure(this.notifier, error);
+    } finally {
+      endControl(event);
+    }
+  }
+
+  /** Pull-to-refresh: the first page of the browsed list, fetched anew. */
+  async refresher(event: RefresherCustomEvent | Event): Promise<void> {
+    const query = this.query();
+    try {
+      const entries = await this.directory.findAll(query.view, '', null);
+      if (!sameQuery(query, this.query()) || this.searches.busy) return;
+      this.show({ entries, more: await this.hasMore(query) });
+    } catch (error) {
+      tellLoadFailure(this.notifier, error);
+    } finally {
+      endControl(event);
+    }
+  }
+
+  protected changeTerm(value: string | null | undefined): void {
+    const term = value ?? '';
+    this.term.set(term);
+    if (term === '') {
+      this.doSearch('');
+      return;
+    }
+    this.isSearching.set(true);
+    this.search(term);
+  }
+
+  protected submitSearch(event: Event): void {
+    event.preventDefault();
+    this.blurInput();
+  }
+
+  protected memberShowsLastName(member: DirectoryFamily['members'][number], family: DirectoryFamily): boolean {
+    return showsLastName(member, family);
+  }
+
+  protected familyAvatars(family: DirectoryFamily): DirectoryFamily['members'] {
+    return familyMembers(family).slice(0, 3);
+  }
+
+  private query(): ListQuery {
+    return { view: this.view(), term: this.term().trim() };
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      this.show(await this.load(this.query()));
+    } catch (error) {
+      tellLoadFailure(this.notifier, error);
+    } finally {
+      this.pageLoaded.set(true);
+      this.autoload.set(true);
+    }
+  }
+
+  /** A search's first page, or the browsed list: from the cache while it lasts, else page one. */
+  private async load(query: ListQuery): Promise<LoadedList> {
+    if (query.term) {
+      const entries = await this.directory.findAll(query.view, query.term, null);
+      return { entries, more: await this.hasMore(query) };
+    }
+    try {
+      const entries = await this.directory.findAllCached(query.view);
+      return { entries, more: await this.hasMore(query) };
+    } catch {
+      const entries = await this.directory.findAll(query.view, '', null);
+      return { entries, more: await this.hasMore(query) };
+    }
+  }
+
+  private hasMore(query: ListQuery): Promise<boolean> {
+    return this.directory.findCursor(query.view, query.term !== '').then(
+      (cursor) => !!cursor,
+      () => false,
+    );
+  }
+
+  private show(loaded: LoadedList): void {
+    this.list.set(loaded.entries);
+    this.lazy.set(loaded.more);
+  }
+}

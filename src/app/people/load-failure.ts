@@ -1,9 +1,0 @@
-import { failureKey } from '../core/failure-key';
-import { Notifier } from '../core/notifier.service';
-
-/** Tells the user once that a load failed; offline, the network check's own toast says it. */
-export function tellLoadFailure(notifier: Notifier, error: unknown): void {
-  const key = failureKey(error);
-  if (!key || !notifier.checkNetwork()) return;
-  void notifier.toast(key).catch(() => undefined);
-}

@@ -2,6 +2,29 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// A file's import rule is the last block that matches it, so a narrower block repeats the wider
+// blocks' restrictions next to its own.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
+};
+const screenFiles = {
+  regex: '\\.page$|/media-player\\.component$',
+  message: 'Open screens by name through AppNav; only the screen registry imports their files.',
+};
+// No start screen shows an overlay: their code comes when one is first wanted.
+const overlayControllers = {
+  regex: '^@ionic/angular/(alert|toast|loading|action-sheet|modal|popover)-controller$',
+  allowTypeImports: true,
+  message: 'Ask Overlays (core/overlays.ts) for the controller.',
+};
+const allIcons = {
+  name: 'ionicons/icons',
+  message: 'Start screens take their icons from components/start-icons.ts.',
+};
+const restrictImports = (options) => ({ 'no-restricted-imports': ['error', options] });
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -33,26 +56,7 @@ module.exports = tseslint.config(
     // piece from its own entry point and a screen's chunk holds only what the screen shows.
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
-            },
-          ],
-          patterns: [
-            {
-              regex: '\\.page$|/media-player\\.component$',
-              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports({ paths: [ionicBarrel], patterns: [screenFiles] }),
   },
   {
     // What the app needs at its start comes in one bundle, which shows no overlay. The player
@@ -67,32 +71,7 @@ module.exports = tseslint.config(
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**', 'src/app/components/media-player/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
-            },
-          ],
-          patterns: [
-            {
-              // No start screen shows an overlay: their code comes when one is first wanted.
-              regex: '^@ionic/angular/(alert|toast|loading|action-sheet|modal|popover)-controller$',
-              allowTypeImports: true,
-              message: 'Ask Overlays (core/overlays.ts) for the controller.',
-            },
-            {
-              regex: '\\.page$|/media-player\\.component$',
-              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports({ paths: [ionicBarrel], patterns: [overlayControllers, screenFiles] }),
   },
   {
     // The start screens take their icons from one file of their own: ionicons' module holds the
@@ -109,35 +88,7 @@ module.exports = tseslint.config(
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'ionicons/icons',
-              message: 'Start screens take their icons from components/start-icons.ts.',
-            },
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: 'Import from the entry point of the piece ("@ionic/angular/ion-button").',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^@ionic/angular/(alert|toast|loading|action-sheet|modal|popover)-controller$',
-              allowTypeImports: true,
-              message: 'Ask Overlays (core/overlays.ts) for the controller.',
-            },
-            {
-              regex: '\\.page$|/media-player\\.component$',
-              message: 'Open screens by name through AppNav; only the screen registry imports their files.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports({ paths: [allIcons, ionicBarrel], patterns: [overlayControllers, screenFiles] }),
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],

@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { hook, menuIsOpen, pinScreen, saveSettings, settled } from './app';
+import { hook, menuIsOpen, openService, pinScreen, saveSettings, settled } from './app';
 import { expect, test } from './fixtures';
-import { button, chooseDomain, homeScreen, openApp, screen, signIn } from './helpers';
+import {
+  button,
+  chooseDomain,
+  homeScreen,
+  openApp,
+  openPendingScreen,
+  openSwapScreen,
+  screen,
+  signIn,
+} from './helpers';
 
 // Every screen, scanned where a person meets it and again with the record that fills it most.
 
@@ -98,15 +107,6 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the PIN set-up screen');
   });
 });
-
-/** Opens a service screen as a reminder for it does, and waits for its details. */
-async function openService(page: Page, serviceId: string, timeId: string): Promise<Locator> {
-  await signIn(page);
-  await hook(page, 'deliverPush', { type: 'roster:reminder', body: 'Service', service_id: serviceId, time_id: timeId });
-  const service = screen(page, 'page-roster-service');
-  await expect(service.locator('spinner')).toHaveCount(0);
-  return service;
-}
 
 /** From home, the menu entry to a part of the app, on a phone or beside a wide screen. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -224,26 +224,13 @@ const fullScreens: [string, (page: Page) => Promise<unknown>][] = [
   [
     'the swap screen',
     async (page) => {
-      const service = await openService(page, '5', '9');
-      await service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Lead Vocals' })
-        .getByRole('button', { name: 'Decline' })
-        .click();
-      await page.locator('ion-action-sheet button').filter({ hasText: 'Swap' }).click();
-      await expect(screen(page, 'page-roster-swap').locator('ion-item.person')).toHaveCount(3);
+      await openSwapScreen(page, await openService(page, '5', '9'));
     },
   ],
   [
     'the pending screen',
     async (page) => {
-      const service = await openService(page, '7', '14');
-      await service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Sound' })
-        .getByRole('button', { name: 'Pending' })
-        .click();
-      await expect(screen(page, 'page-roster-pending').locator('ion-item.requestee')).toHaveCount(2);
+      await openPendingScreen(page, await openService(page, '7', '14'));
     },
   ],
   [

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { screen } from './helpers';
+import { screen, signIn } from './helpers';
 
 /** What the local server has received since the last reset. */
 export interface LoggedRequest {
@@ -41,6 +41,15 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
     },
     [name, args] as const,
   );
+}
+
+/** Signs in and opens a service time as its reminder does, once the screen has loaded. */
+export async function openService(page: Page, serviceId: string, timeId: string): Promise<Locator> {
+  await signIn(page);
+  await hook(page, 'deliverPush', { type: 'roster:reminder', body: 'Service', service_id: serviceId, time_id: timeId });
+  const service = screen(page, 'page-roster-service');
+  await expect(service.locator('spinner')).toHaveCount(0);
+  return service;
 }
 
 export function pinScreen(page: Page) {

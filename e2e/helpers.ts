@@ -66,3 +66,33 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 export function alertDialog(page: Page): Locator {
   return page.locator('ion-alert');
 }
+
+/** The answer button of one of my positions in a request list. */
+export function requestAnswer(scope: Locator, position: string, answer: string): Locator {
+  return scope
+    .locator('schedule-request-list ion-item.request')
+    .filter({ hasText: position })
+    .getByRole('button', { name: answer });
+}
+
+/** Decline on one of my positions, then the choice of the action sheet. */
+export async function declineAnd(page: Page, service: Locator, position: string, choice: string): Promise<void> {
+  await requestAnswer(service, position, 'Decline').click();
+  await page.locator('ion-action-sheet button').filter({ hasText: choice }).click();
+}
+
+/** From the Sunday morning service, the swap screen of its Lead Vocals request with its people. */
+export async function openSwapScreen(page: Page, service: Locator): Promise<Locator> {
+  await declineAnd(page, service, 'Lead Vocals', 'Swap');
+  const swap = screen(page, 'page-roster-swap');
+  await expect(swap.locator('ion-item.person')).toHaveCount(3);
+  return swap;
+}
+
+/** From the prayer service, the pending screen of its Sound request with its requestees. */
+export async function openPendingScreen(page: Page, service: Locator): Promise<Locator> {
+  await requestAnswer(service, 'Sound', 'Pending').click();
+  const pending = screen(page, 'page-roster-pending');
+  await expect(pending.locator('ion-item.requestee')).toHaveCount(2);
+  return pending;
+}

@@ -1,17 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { hook, serverLog } from './app';
+import { hook, openService, serverLog } from './app';
 import { expect, test } from './fixtures';
-import { button, homeScreen, screen, signIn } from './helpers';
-
-/** Signs in and opens a service screen, as a reminder for it does. */
-async function openService(page: Page, serviceId: string, timeId: string): Promise<Locator> {
-  await signIn(page);
-  await hook(page, 'deliverPush', { type: 'roster:reminder', body: 'Service', service_id: serviceId, time_id: timeId });
-  const service = screen(page, 'page-roster-service');
-  await expect(service.locator('spinner')).toHaveCount(0);
-  return service;
-}
+import { button, homeScreen, openPendingScreen, openSwapScreen, screen, signIn } from './helpers';
 
 async function startPlaying(page: Page): Promise<void> {
   await hook(page, 'playMedia', [{ title: 'Call to Worship', artist: 'Band', src: '/media/call.wav' }], {
@@ -44,31 +35,14 @@ const footerScreens: [string, string, (page: Page) => Promise<Locator>][] = [
     'the swap screen',
     'Send Request',
     async (page) => {
-      const service = await openService(page, '5', '9');
-      await service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Lead Vocals' })
-        .getByRole('button', { name: 'Decline' })
-        .click();
-      await page.locator('ion-action-sheet button').filter({ hasText: 'Swap' }).click();
-      const swap = screen(page, 'page-roster-swap');
-      await expect(swap.locator('ion-item.person')).toHaveCount(3);
-      return swap;
+      return openSwapScreen(page, await openService(page, '5', '9'));
     },
   ],
   [
     'the pending screen',
     'Cancel Request',
     async (page) => {
-      const service = await openService(page, '7', '14');
-      await service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Sound' })
-        .getByRole('button', { name: 'Pending' })
-        .click();
-      const pending = screen(page, 'page-roster-pending');
-      await expect(pending.locator('ion-item.requestee')).toHaveCount(2);
-      return pending;
+      return openPendingScreen(page, await openService(page, '7', '14'));
     },
   ],
 ];

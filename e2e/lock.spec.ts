@@ -83,23 +83,8 @@ for (const [device, viewport] of [
 
     test('stays in front when a form saved before it goes back behind it', async ({ page }) => {
       await signInWithLock(page);
-      if (viewport.width < 1024) await homeScreen(page).locator('ion-menu-button').click();
-      await page.locator('ion-menu ion-item').filter({ hasText: 'Unavailability' }).click();
-      const list = screen(page, 'unavailability-page');
-      await expect(list.locator('ion-item.unavailability-entry').first()).toBeVisible();
-      await list.getByRole('button', { name: 'Add' }).click();
-      const form = screen(page, 'unavailability-add-page');
-      await form.locator('ion-input.reason input:not(.cloned-input)').fill('Saved behind the lock');
-
-      await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 5000 });
-      const answered = page.waitForResponse(
-        (response) => response.request().method() === 'POST' && response.url().endsWith('/v2/unavailability'),
-      );
-      await button(form, 'Submit').click();
-      await awayPastTheTimeout(page);
-      await expectLockInFront(page);
-      await answered;
-      await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 0 });
+      const { list, form } = await openUnavailabilityForm(page, 'Saved behind the lock');
+      await submitBehindTheLock(page, form, 5000);
 
       // The answer is in; the form waits behind the PIN screen instead of taking it away.
       await expectLockInFront(page);
@@ -128,8 +113,8 @@ async function openUnavailabilityForm(page: Page, reason: string) {
 }
 
 /** Taps Submit with the answer held back, and brings the lock up before it arrives. */
-async function submitBehindTheLock(page: Page, form: Locator): Promise<void> {
-  await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: 3000 });
+async function submitBehindTheLock(page: Page, form: Locator, delay = 3000): Promise<void> {
+  await serverControl(page.request, 'delay', { path: 'v2/unavailability', ms: delay });
   const answered = page.waitForResponse(
     (response) => response.request().method() === 'POST' && response.url().endsWith('/v2/unavailability'),
   );

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { hook, serverLog } from './app';
 import { expect, test } from './fixtures';
-import { alertDialog, button, homeScreen, screen, signIn } from './helpers';
+import { alertDialog, button, declineAnd, homeScreen, requestAnswer, screen, signIn } from './helpers';
 import { expectMarkupLinks } from './markup';
 
 async function lastCall(page: Page, method: string, path: string) {
@@ -21,16 +21,6 @@ async function openFromReminder(page: Page): Promise<Locator> {
   await expect(service.locator('ion-title')).toHaveText('Morning Worship & Communion');
   await expect(service.locator('spinner')).toHaveCount(0);
   return service;
-}
-
-/** Decline on one of my positions, then the choice of the action sheet. */
-async function declineAnd(page: Page, service: Locator, position: string, choice: string): Promise<void> {
-  await service
-    .locator('schedule-request-list ion-item.request')
-    .filter({ hasText: position })
-    .getByRole('button', { name: 'Decline' })
-    .click();
-  await page.locator('ion-action-sheet button').filter({ hasText: choice }).click();
 }
 
 test.describe('the service screen', () => {
@@ -161,12 +151,7 @@ test.describe('swap, replace and pending', () => {
     expect(post.body).toEqual({ data: { volunteer_id: 401, type: 'swap', requestees: [{ id: 105 }, { id: 106 }] } });
     await expect(page.locator('ion-nav > page-roster-swap')).toHaveCount(0);
     // back on the service screen, the position now shows its pending request
-    await expect(
-      service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Lead Vocals' })
-        .getByRole('button', { name: 'Pending' }),
-    ).toBeVisible();
+    await expect(requestAnswer(service, 'Lead Vocals', 'Pending')).toBeVisible();
   });
 
   test('clearing every service empties the people, and nothing can be sent', async ({ page }) => {
@@ -191,11 +176,7 @@ test.describe('swap, replace and pending', () => {
     await signIn(page);
     await hook(page, 'deliverPush', { type: 'roster:reminder', body: 'Prayer', service_id: '7', time_id: '14' });
     const service = screen(page, 'page-roster-service');
-    await service
-      .locator('schedule-request-list ion-item.request')
-      .filter({ hasText: 'Sound' })
-      .getByRole('button', { name: 'Pending' })
-      .click();
+    await requestAnswer(service, 'Sound', 'Pending').click();
     const pending = screen(page, 'page-roster-pending');
     await expect(pending.locator('ion-title')).toHaveText('Replace');
     await expect(pending.locator('ion-item.requestee')).toHaveText([/Sam O'Connor\s*Pending/, /José Núñez\s*Declined/]);
@@ -207,12 +188,7 @@ test.describe('swap, replace and pending', () => {
     const removal = await lastCall(page, 'DELETE', 'v2/me/volunteer-swap-replace-requests/601');
     expect(removal.body).toEqual({});
     await expect(page.locator('ion-nav > page-roster-pending')).toHaveCount(0);
-    await expect(
-      service
-        .locator('schedule-request-list ion-item.request')
-        .filter({ hasText: 'Sound' })
-        .getByRole('button', { name: 'Pending' }),
-    ).toHaveCount(0);
+    await expect(requestAnswer(service, 'Sound', 'Pending')).toHaveCount(0);
   });
 });
 

@@ -29,6 +29,12 @@ const wav = (title: string, name: string) => ({
   data: { type: 'url', content: `${ORIGIN}/media/${name}.wav` },
 });
 
+const LYRICS_SHEET = {
+  title: 'Lyrics Sheet',
+  type: 'lyrics',
+  data: { type: 'url', content: `${ORIGIN}/files/lyrics/amazing-grace.pdf` },
+};
+
 const BAND_NOTES = {
   title: 'Band Notes & Plan.docx',
   type: 'file',
@@ -65,6 +71,29 @@ export const HOSTILE_EMBED = {
   },
 };
 
+/** The library's Traditional arrangement of Amazing Grace, in the key a service plays it in. */
+function graceArrangement(key: string, extra: Partial<SongSeed['arrangement']> = {}): SongSeed['arrangement'] {
+  return {
+    id: 12,
+    title: 'Traditional',
+    key: { key },
+    lyrics: GRACE_LYRICS,
+    minutes: 4,
+    seconds: 5,
+    bpm: 72,
+    meter: '3/4',
+    sequence: [],
+    note: '',
+    _links: GRACE_LINKS,
+    ...extra,
+  };
+}
+
+/** A song as a plan item carries it: no album and no note of its own. */
+function planSong(title: string, arrangement: SongSeed['arrangement'], files: SongSeed['files']): SongSeed {
+  return { title, album: '', note: '', arrangement, files };
+}
+
 /** The song of the service with every detail: album, length, key, tempo, meter, sequence, notes. */
 const GRACE_SONG: SongSeed = {
   title: 'Amazing Grace',
@@ -72,26 +101,13 @@ const GRACE_SONG: SongSeed = {
   note:
     '<p>Sing it <strong>slowly</strong>.</p><img src="x" alt="" onerror="alert(1)">' +
     '<p><a href="unsafe:javascript:alert(1)">Guide</a> · <a href="tel:+442079460018">Call the office</a></p>',
-  arrangement: {
-    id: 12,
-    title: 'Traditional',
-    key: { key: 'F#' },
-    lyrics: GRACE_LYRICS,
-    minutes: 4,
-    seconds: 5,
-    bpm: 72,
-    meter: '3/4',
+  arrangement: graceArrangement('F#', {
     sequence: ['Verse 1', 'Chorus', 'Verse 2'],
     note: '<p>Capo 2 for guitars: <a href="https://www.example.org/capo">capo chart</a>, <a href="capo.pdf">print</a></p>',
-    _links: GRACE_LINKS,
-  },
+  }),
   files: [
     wav('Rehearsal Take', 'amazing-grace'),
-    {
-      title: 'Lyrics Sheet',
-      type: 'lyrics',
-      data: { type: 'url', content: `${ORIGIN}/files/lyrics/amazing-grace.pdf` },
-    },
+    LYRICS_SHEET,
     BAND_NOTES,
     { ...VIDEO_EMBED, title: 'Amazing Grace (Live)' },
   ],
@@ -146,33 +162,11 @@ function fullItemPlan(at: (days: number, hours: number, minutes?: number) => str
             'Keys start alone.',
           ),
         ],
-        song: {
-          title: 'Amazing Grace',
-          album: '',
-          note: '',
-          arrangement: {
-            id: 12,
-            title: 'Traditional',
-            key: { key: 'F#' },
-            lyrics: GRACE_LYRICS,
-            minutes: 4,
-            seconds: 5,
-            bpm: 72,
-            meter: '3/4',
-            sequence: [],
-            note: '',
-            _links: GRACE_LINKS,
-          },
-          files: [
-            {
-              title: 'Lyrics Sheet',
-              type: 'lyrics',
-              data: { type: 'url', content: `${ORIGIN}/files/lyrics/amazing-grace.pdf` },
-            },
-            wav('Candlelight Take', 'offering-piano'),
-            BAND_NOTES,
-          ],
-        },
+        song: planSong('Amazing Grace', graceArrangement('F#'), [
+          LYRICS_SHEET,
+          wav('Candlelight Take', 'offering-piano'),
+          BAND_NOTES,
+        ]),
       }),
     ],
     end: at(15, 18, 45),
@@ -189,25 +183,7 @@ function morningPlan(at: (days: number, hours: number, minutes?: number) => stri
         description: '<p>Coffee in the <b>Café</b>; doors at 9:30.</p><script>alert(1)</script>',
       }),
       planItem('Opening Song', 'during', at(3, 10), 245, {
-        song: {
-          title: 'Amazing Grace',
-          album: '',
-          note: '',
-          arrangement: {
-            id: 12,
-            title: 'Traditional',
-            key: { key: 'G' },
-            lyrics: GRACE_LYRICS,
-            minutes: 4,
-            seconds: 5,
-            bpm: 72,
-            meter: '3/4',
-            sequence: [],
-            note: '',
-            _links: GRACE_LINKS,
-          },
-          files: [],
-        },
+        song: planSong('Amazing Grace', graceArrangement('G'), []),
       }),
       planItem('Prayer & Notices / Gebet', 'during', at(3, 10, 5), 600, {
         description:
@@ -236,18 +212,12 @@ function morningPlan(at: (days: number, hours: number, minutes?: number) => stri
         ],
       }),
       planItem('Offering + Special Music', 'during', at(3, 10, 15), 420, {
-        song: {
-          title: 'Offering Music',
-          album: '',
-          note: '',
-          arrangement: { title: 'Instrumental', key: null },
-          files: [
-            wav('Piano Intro', 'offering-piano'),
-            wav('Full Band', 'offering-band'),
-            wav('Outro = Quiet', 'offering-outro'),
-            BAND_NOTES,
-          ],
-        },
+        song: planSong('Offering Music', { title: 'Instrumental', key: null }, [
+          wav('Piano Intro', 'offering-piano'),
+          wav('Full Band', 'offering-band'),
+          wav('Outro = Quiet', 'offering-outro'),
+          BAND_NOTES,
+        ]),
       }),
       planItem('Blessing & Sending', 'post', at(3, 11, 5), 300),
       planItem('Stack the chairs', 'post', at(3, 11, 10), 300),

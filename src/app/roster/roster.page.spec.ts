@@ -63,6 +63,18 @@ describe('RosterPage', () => {
 
   const names = () => page.dates().flatMap((group) => group.services.map((entry) => entry.name));
 
+  /** The paging asked for the first page again and, once it came, stands as after a fresh load. */
+  async function expectFirstPageAgain(more: Promise<void>, control: { complete: () => void }): Promise<void> {
+    const again = servicesRequest();
+    expect(again.request.urlWithParams).toBe(`${TEST_API}v2/me/services/all`);
+    again.flush({ data: [service(1, 10), service(2, 11)], pagination: { next_cursor: CURSOR } });
+    await more;
+    expect(names()).toEqual(['Service 1', 'Service 2']);
+    expect(page.state().lazy).toBe(true);
+    expect(control.complete).toHaveBeenCalled();
+    expect(notifier.toast).not.toHaveBeenCalled();
+  }
+
   async function firstPage(): Promise<void> {
     await settle();
     servicesRequest().flush({ data: [service(1, 10), service(2, 11)], pagination: { next_cursor: CURSOR } });
@@ -97,14 +109,7 @@ describe('RosterPage', () => {
     servicesRequest().flush({ data: [service(3, 12)], pagination: {} });
     await settle();
     await settle();
-    const again = servicesRequest();
-    expect(again.request.urlWithParams).toBe(`${TEST_API}v2/me/services/all`);
-    again.flush({ data: [service(1, 10), service(2, 11)], pagination: { next_cursor: CURSOR } });
-    await more;
-    expect(names()).toEqual(['Service 1', 'Service 2']);
-    expect(page.state().lazy).toBe(true);
-    expect(control.complete).toHaveBeenCalled();
-    expect(notifier.toast).not.toHaveBeenCalled();
+    await expectFirstPageAgain(more, control);
   });
 
   it('starts again from the first page when the pagination has outlived the cache', async () => {
@@ -116,14 +121,7 @@ describe('RosterPage', () => {
       const more = page.infinite(control);
       await settle();
       await settle();
-      const again = servicesRequest();
-      expect(again.request.urlWithParams).toBe(`${TEST_API}v2/me/services/all`);
-      again.flush({ data: [service(1, 10), service(2, 11)], pagination: { next_cursor: CURSOR } });
-      await more;
-      expect(names()).toEqual(['Service 1', 'Service 2']);
-      expect(page.state().lazy).toBe(true);
-      expect(control.complete).toHaveBeenCalled();
-      expect(notifier.toast).not.toHaveBeenCalled();
+      await expectFirstPageAgain(more, control);
     } finally {
       vi.useRealTimers();
     }

@@ -93,6 +93,11 @@ export class RootComponent {
   protected readonly swipeBack = computed(() => this.swipeBackByDefault && !this.locked());
   /** The menu's screen that the stack is built on, which its entry marks. */
   protected readonly shownRoot = this.appNav.root;
+  /** The entries below the menu's list, whose screens' names are also their labels' keys. */
+  protected readonly footerEntries = [
+    { target: 'profile', icon: 'person-outline' },
+    { target: 'settings', icon: 'cog-outline' },
+  ] as const;
   protected readonly entries = computed(() => {
     this.profile.data();
     return menuEntries(this.profile.access, this.profile.memberDirectory);

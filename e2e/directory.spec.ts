@@ -135,6 +135,40 @@ test.describe('the member directory', () => {
     });
   }
 
+  test('the call and message buttons of a value are a finger wide and leave the value its width at 320 px', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await directory(page).locator('ion-searchbar input').fill('Grace');
+    await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+    await page.setViewportSize({ width: 320, height: 800 });
+    const mobile = member(page).locator('.layout-cell[data-type="mobile"] .value-box');
+    await expect(mobile.locator('a.value-link')).toHaveCount(2);
+    const measure = () =>
+      mobile.evaluate((box) => {
+        const value = box.querySelector('.value-text')!;
+        const text = value.getBoundingClientRect();
+        const links = [...box.querySelectorAll('a.value-link')].map((link) => link.getBoundingClientRect());
+        // "+44 7700 900123" may break at its spaces, never inside a group of digits.
+        const node = value.firstChild as Text;
+        let start = 0;
+        const wholeWords = node.data.split(' ').every((word) => {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, start + word.length);
+          start += word.length + 1;
+          return range.getClientRects().length === 1;
+        });
+        return {
+          fingerWide: links.every((link) => link.width >= 44 && link.height >= 44),
+          apart: links[0].left - links[1].right >= 8 || links[1].left - links[0].right >= 8,
+          wholeWords,
+          overlapsValue: links.some((link) => link.top < text.bottom && link.left < text.right),
+        };
+      });
+    await expect.poll(measure).toEqual({ fingerWide: true, apart: true, wholeWords: true, overlapsValue: false });
+  });
+
   test('a member whose record cannot be loaded keeps the name and picture of the list', async ({ page, request }) => {
     await openDirectory(page);
     await serverControl(request, 'fail', { path: 'v2/member-directory/individuals/501', status: 500 });

@@ -1,7 +1,7 @@
 // The icons of the screens in the start bundle, as ionicons draws them. A start file that imported
 // ionicons' own module would bring the icons of every other screen into the start too: the bundler
 // keeps that one module, with every icon that any chunk uses, in the first bundle that imports it.
-// The spec beside this file keeps each one equal to ionicons' own.
+// The test beside this file keeps each one equal to ionicons' own.
 
 export const banOutline = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><circle cx='256' cy='256' r='208' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/><path stroke-miterlimit='10' d='m108.92 108.92 294.16 294.16' class='ionicon-fill-none ionicon-stroke-width'/></svg>`;
 

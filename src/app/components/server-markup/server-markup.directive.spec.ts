@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import type { SafeHtml } from '@angular/platform-browser';
 import type { Mock } from 'vitest';
 
 import { ExternalLinks } from '../../core/device/external-links';
 import { Notifier } from '../../core/notifier.service';
+import { EmbedMarkup } from '../../files/embed-markup';
 import { ServerMarkupDirective } from './server-markup.directive';
 
 @Component({
@@ -19,7 +20,7 @@ describe('ServerMarkupDirective', () => {
   let links: { open: Mock };
   let notifier: { toast: Mock };
 
-  async function show(markup: string | ((sanitizer: DomSanitizer) => SafeHtml)): Promise<HTMLElement> {
+  async function show(markup: string | ((embeds: EmbedMarkup) => SafeHtml)): Promise<HTMLElement> {
     links = { open: vi.fn().mockResolvedValue(undefined) };
     notifier = { toast: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -29,7 +30,7 @@ describe('ServerMarkupDirective', () => {
       ],
     });
     const fixture = TestBed.createComponent(MarkupHost);
-    const value = typeof markup === 'string' ? markup : markup(TestBed.inject(DomSanitizer));
+    const value = typeof markup === 'string' ? markup : markup(TestBed.inject(EmbedMarkup));
     fixture.componentInstance.markup.set(value);
     await fixture.whenStable();
     return (fixture.nativeElement as HTMLElement).querySelector('.markup')!;
@@ -86,11 +87,9 @@ describe('ServerMarkupDirective', () => {
     await vi.waitFor(() => expect(notifier.toast).toHaveBeenCalledWith('error'));
   });
 
-  it('shows markup marked as trusted as it stands, with the same link rule', async () => {
-    const markup = await show((sanitizer) =>
-      sanitizer.bypassSecurityTrustHtml(
-        '<iframe src="https://player.example/v/1" title="Clip"></iframe><a href="javascript:alert(1)">Notes</a>',
-      ),
+  it('shows embed markup trusted after its allow-list as it stands, with the same link rule', async () => {
+    const markup = await show((embeds) =>
+      embeds.trust('<iframe src="https://player.example/v/1"></iframe><a href="javascript:alert(1)">Notes</a>', 'Clip'),
     );
     expect(markup.querySelector('iframe')?.getAttribute('src')).toBe('https://player.example/v/1');
     expect(markup.querySelector('a')).toBeNull();

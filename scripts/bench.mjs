@@ -1,5 +1,6 @@
 // The benchmark: the device build against the local server with a large seed, in Chromium with
 // its CPU slowed down four times, as on a mid-range phone. It measures and prints; it asserts nothing.
+// It taps as a finger does, so no mouse pointer rests over a list while it scrolls (a phone has none).
 //
 //   npm run bench                      build, then 5 runs
 //   npm run bench -- --runs 3          fewer runs
@@ -122,15 +123,23 @@ async function oneRun() {
   const result = {};
   await page.goto(`${origin}/`);
   await page.locator('page-login-domain').getByPlaceholder('Domain').waitFor();
+  // The paint entry can be recorded a little after the field is there.
   result.firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(NaN), 10_000);
+      }),
   );
 
   await page.locator('page-login-domain').getByPlaceholder('Domain').fill('grace');
-  await page.locator('page-login-domain ion-button').filter({ hasText: 'Continue' }).click();
+  await page.locator('page-login-domain ion-button').filter({ hasText: 'Continue' }).tap();
   await page.locator('page-login').getByPlaceholder('Email/Username').fill('jane');
   await page.locator('page-login').getByPlaceholder('Password').fill('sunday');
-  await page.locator('page-login ion-button').filter({ hasText: 'Continue' }).click();
+  await page.locator('page-login ion-button').filter({ hasText: 'Continue' }).tap();
   await shown(page, 'page-home');
   await page.waitForTimeout(SETTLE_MS);
 
@@ -160,8 +169,8 @@ async function oneRun() {
 
   // The roster's "all" view: its second page holds every service but the first three.
   await openFromMenu(page, roster);
-  await page.locator('ion-nav > page-roster:not(.ion-page-hidden) .change-view').click();
-  await page.locator('ion-action-sheet button').filter({ hasText: 'All Services' }).click();
+  await page.locator('ion-nav > page-roster:not(.ion-page-hidden) .change-view').tap();
+  await page.locator('ion-action-sheet button').filter({ hasText: 'All Services' }).tap();
   await page.waitForFunction(() => document.querySelectorAll('page-roster ion-item.entry').length > 0);
   await page.waitForTimeout(SETTLE_MS);
   result.rosterAppend = await longestWhile(page, async () => {
@@ -192,7 +201,7 @@ async function oneRun() {
   await goHome(page);
   for (const entry of ['Unavailability', 'Groups']) {
     await openMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: entry }).tap();
     await page.waitForTimeout(SETTLE_MS);
     await goHome(page);
   }
@@ -216,21 +225,21 @@ async function menuIsOpen(page) {
 }
 
 async function openMenu(page) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().tap();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   for (let tries = 0; tries < 50 && !(await menuIsOpen(page)); tries++) await page.waitForTimeout(50);
 }
 
 async function goHome(page) {
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).tap();
   await shown(page, 'page-home');
   for (let tries = 0; tries < 50 && (await menuIsOpen(page)); tries++) await page.waitForTimeout(50);
   await page.waitForTimeout(SETTLE_MS);
 }
 
 async function back(page, screen) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').last().tap();
   await shown(page, screen);
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
   await page.waitForTimeout(SETTLE_MS);

@@ -63,6 +63,26 @@ test.describe('the device build', () => {
     }
   });
 
+  test("starts without the sign-in road's side screens and home's request list", () => {
+    const main = readdirSync(DEVICE_BUILD).find((name) => /^main-.*\.js$/.test(name));
+    const text = readFileSync(join(DEVICE_BUILD, main!), 'utf8');
+    // A component's definition names its selector, quoted either way by the minifier.
+    const defines = (selector: string) => new RegExp(`selectors:\\[\\[["\`]${selector}["\`]\\]\\]`).test(text);
+    for (const selector of [
+      'page-login-domain-email',
+      'page-login-domain-list',
+      'page-login-forgot',
+      'page-login-forgot-multiple',
+      'schedule-request-list',
+    ]) {
+      expect(defines(selector), selector).toBe(false);
+    }
+    // ...while the screens that a start can show at once come with it
+    for (const selector of ['page-login-domain', 'page-login', 'page-login-pin', 'page-home']) {
+      expect(defines(selector), selector).toBe(true);
+    }
+  });
+
   test('carries the deployment values it was built with', () => {
     expect(bundleText()).toContain(DEVICE_MASTER_URL);
   });

@@ -1,25 +1,22 @@
 import type { ScreenRegistry } from '../core/screens';
-import { LoginDomainEmailPage } from '../login/login-domain-email.page';
-import { LoginDomainListPage } from '../login/login-domain-list.page';
 import { LoginDomainPage } from '../login/login-domain.page';
-import { LoginForgotMultiplePage } from '../login/login-forgot-multiple.page';
-import { LoginForgotPage } from '../login/login-forgot.page';
 import { LoginPinPage } from '../login/login-pin.page';
 import { LoginPage } from '../login/login.page';
 import { HomePage } from '../home/home.page';
 
 /**
- * Every screen by name. The screens a start can show at once (the sign-in road, the PIN screen
- * and home) come with the app; every other loader fetches its screen's own chunk on first use.
+ * Every screen by name. The screens a start can show at once (the domain and sign-in screens, the
+ * PIN screen and home) come with the app; every other loader fetches its screen's own chunk on
+ * first use, the sign-in road's side ways (finding the domain by e-mail, a forgotten password) too.
  */
 export const screenLoaders: ScreenRegistry = {
-  // the sign-in road
+  // the sign-in road and its side ways
   'login-domain': () => Promise.resolve(LoginDomainPage),
-  'login-domain-email': () => Promise.resolve(LoginDomainEmailPage),
-  'login-domain-list': () => Promise.resolve(LoginDomainListPage),
+  'login-domain-email': () => import('../login/login-domain-email.page').then((m) => m.LoginDomainEmailPage),
+  'login-domain-list': () => import('../login/login-domain-list.page').then((m) => m.LoginDomainListPage),
   login: () => Promise.resolve(LoginPage),
-  'login-forgot': () => Promise.resolve(LoginForgotPage),
-  'login-forgot-multiple': () => Promise.resolve(LoginForgotMultiplePage),
+  'login-forgot': () => import('../login/login-forgot.page').then((m) => m.LoginForgotPage),
+  'login-forgot-multiple': () => import('../login/login-forgot-multiple.page').then((m) => m.LoginForgotMultiplePage),
   'login-pin': () => Promise.resolve(LoginPinPage),
 
   // the roots of the side menu

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
@@ -11,6 +10,7 @@ import { MasterService } from '../core/master.service';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
+import { InputElement } from './input-element';
 import { TextField, readFields } from './text-field';
 
 /** Finds the accounts that an e-mail address belongs to. */
@@ -19,7 +19,7 @@ import { TextField, readFields } from './text-field';
   templateUrl: './login-domain-email.page.html',
   styleUrls: ['./login-screen.scss', './login-domain-email.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, TextField, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, InputElement, TextField, IonButton, IonIcon, TranslatePipe],
 })
 export class LoginDomainEmailPage {
   protected readonly navCtrl = inject(AppNav);

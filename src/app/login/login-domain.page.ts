@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SystemBrowser } from '../core/device/system-browser';
@@ -11,6 +10,7 @@ import { Notifier } from '../core/notifier.service';
 import { Session } from '../core/session.service';
 import { domainFromInput } from './domain-input';
 import { failureKind, whileLoading } from './login-failure';
+import { InputElement } from './input-element';
 import { TextField, readFields } from './text-field';
 
 /** Where a person without an account learns how to start with Corbrin. */
@@ -22,7 +22,7 @@ export const GET_STARTED_URL = 'https://www.corbrin.com';
   templateUrl: './login-domain.page.html',
   styleUrls: ['./login-screen.scss', './login-domain.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, TextField, IonButton, TranslatePipe],
+  imports: [IonContent, InputElement, TextField, IonButton, TranslatePipe],
 })
 export class LoginDomainPage {
   private readonly navCtrl = inject(AppNav);

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { failureKind, whileLoading } from './login-failure';
 import { PasswordResetService } from './password-reset.service';
+import { InputElement } from './input-element';
 import { TextField, readFields } from './text-field';
 
 /** Asks for the username when several users share the e-mail address of a reset request. */
@@ -16,7 +16,7 @@ import { TextField, readFields } from './text-field';
   templateUrl: './login-forgot-multiple.page.html',
   styleUrl: './login-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, TextField, IonButton, TranslatePipe],
+  imports: [IonContent, InputElement, TextField, IonButton, TranslatePipe],
 })
 export class LoginForgotMultiplePage {
   protected readonly navCtrl = inject(AppNav);

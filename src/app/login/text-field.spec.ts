@@ -1,12 +1,12 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonInput } from '@ionic/angular/ion-input';
 
+import { InputElement } from './input-element';
 import { TextField } from './text-field';
 
 @Component({
   template: '<ion-input [(appTextField)]="name" />',
-  imports: [IonInput, TextField],
+  imports: [InputElement, TextField],
 })
 class Host {
   readonly name = signal('Zoë & "Co" +1');

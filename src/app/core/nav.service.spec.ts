@@ -132,11 +132,26 @@ describe('AppNav', () => {
     },
   );
 
-  it('fetches a screen only when it is first opened', async () => {
-    const { appNav } = attached();
+  it('fetches a screen only when it is first opened, and opens it again without asking its loader', async () => {
+    const { appNav, nav } = attached();
     expect(screens['other']).not.toHaveBeenCalled();
     await appNav.open('other');
+    await appNav.open('other');
     expect(screens['other']).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenNthCalledWith(2, OtherPage, undefined);
+  });
+
+  it('asks the loader again after a fetch that failed', async () => {
+    const flaky = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(OtherPage);
+    screens = { ...screens, flaky };
+    const { appNav, nav } = attached();
+    expect(await appNav.open('flaky')).toBe(false);
+    expect(await appNav.open('flaky')).toBe(true);
+    expect(flaky).toHaveBeenCalledTimes(2);
+    expect(nav.push).toHaveBeenCalledWith(OtherPage, undefined);
   });
 
   it.each([

@@ -45,6 +45,11 @@ export class AppNav {
   private guard: FrontGuard | null = null;
   /** Screens being pushed right now: a second tap on the same row must not push it twice. */
   private readonly pushing = new Set<string>();
+  /**
+   * Screen classes already fetched. Even for a chunk the page already has, `import()` answers in
+   * a later task, after the next frame: a screen opened again must not wait for that frame.
+   */
+  private readonly loaded = new Map<string, NavPage>();
   private readonly rootName = signal<string | null>(null);
   /** The name of the screen at the bottom of the stack, as it was last set by name. */
   readonly root = this.rootName.asReadonly();
@@ -93,9 +98,13 @@ export class AppNav {
 
   /** The screen class behind a name; rejects for a name the app does not know. */
   async load(name: string): Promise<NavPage> {
+    const known = this.loaded.get(name);
+    if (known) return known;
     const loader = Object.hasOwn(this.screens, name) ? this.screens[name] : undefined;
     if (!loader) throw new Error(`No screen is named "${name}".`);
-    return loader();
+    const page = await loader();
+    this.loaded.set(name, page);
+    return page;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SignInEndedError } from './api.types';
-import { CacheService } from './cache.service';
+import { CacheService, RECENT_ENTRIES } from './cache.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { MemoryKeyValueStorage } from './testing/memory-storage';
 
@@ -130,5 +130,65 @@ describe('CacheService', () => {
     );
     await expect(cache.clear()).rejects.toBe(failure);
     expect(storage.data.has('cache.jane|acmeb')).toBe(false);
+  });
+
+  describe('peek', () => {
+    it('answers a copy of what was stored, at once and while its entry lives', async () => {
+      const detail = { id: 7, when: new Date(start) };
+      await cache.set('detail', detail);
+      const first = cache.peek<typeof detail>('detail');
+      expect(first).toEqual(detail);
+      first!.id = 8;
+      expect(cache.peek('detail')).toEqual(detail);
+      vi.setSystemTime(start + 900_000);
+      expect(cache.peek('detail')).toBeUndefined();
+      cache.setIgnoreTtl(true);
+      expect(cache.peek('detail')).toEqual(detail);
+    });
+
+    it('knows nothing that only the storage holds, nor what another person stored', async () => {
+      storage.data.set('cache.jane|acmeold', { expires: start + 1_000, value: 'from before' });
+      expect(cache.peek('old')).toBeUndefined();
+      await cache.set('profile', 'jane');
+      cache.setPrefix('bob|acme');
+      expect(cache.peek('profile')).toBeUndefined();
+    });
+
+    it.each<[string, (cache: CacheService) => unknown]>([
+      ['a removal', (cache) => Promise.all([cache.remove('profile'), cache.remove('songs')])],
+      ['a clear', (cache) => cache.clear()],
+      ['a sign-out', (cache) => cache.close()],
+      ['a change of person', (cache) => cache.setPrefix('jane|acme')],
+    ])('forgets after %s, a write still under way included', async (_case, forget) => {
+      await cache.set('songs', [1]);
+      let finish: () => void = () => undefined;
+      const set = storage.set.bind(storage);
+      vi.spyOn(storage, 'set').mockImplementationOnce(async (key, value) => {
+        await new Promise<void>((resolve) => (finish = resolve));
+        await set(key, value);
+      });
+      const late = cache.set('profile', 'jane');
+      await forget(cache);
+      finish();
+      await late;
+      expect(cache.peek('profile')).toBeUndefined();
+      expect(cache.peek('songs')).toBeUndefined();
+    });
+
+    it('keeps nothing of a write that failed, nor the older value it was replacing', async () => {
+      await cache.set('profile', 'old');
+      storage.failures.set = new Error('disk full');
+      await expect(cache.set('profile', 'new')).rejects.toThrow('disk full');
+      expect(cache.peek('profile')).toBeUndefined();
+    });
+
+    it('keeps only the latest entries, those asked for lately staying longest', async () => {
+      for (let n = 0; n < RECENT_ENTRIES; n++) await cache.set(`key${n}`, n);
+      expect(cache.peek('key0')).toBe(0);
+      await cache.set('one more', -1);
+      expect(cache.peek('key0')).toBe(0);
+      expect(cache.peek('key1')).toBeUndefined();
+      expect(cache.peek('one more')).toBe(-1);
+    });
   });
 });

@@ -88,6 +88,14 @@ export class RosterRequestService {
     }
   }
 
+  /** At once: both lists as this run stored them last, or undefined unless memory holds both. */
+  peekCached(): RosterRequest[] | undefined {
+    const schedule = this.cache.peek<RequestRecord[]>(SCHEDULE_REQUESTS_KEY);
+    const swapReplace = this.cache.peek<RequestRecord[]>(SWAP_REPLACE_REQUESTS_KEY);
+    if (schedule === undefined || swapReplace === undefined) return undefined;
+    return [...(schedule ?? []), ...(swapReplace ?? [])].map(RosterRequest.transform);
+  }
+
   /** Updates the waiting ids and the badge, then stores the list. */
   async cacheResults(key: RequestListKey, list: RequestRecord[]): Promise<RequestRecord[]> {
     const ids =

@@ -5,10 +5,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
+import { cacheStorageKey } from '../core/cache-entry';
 import { RosterServicePage } from './roster-service.page';
+import { SCHEDULE_REQUESTS_KEY, SWAP_REPLACE_REQUESTS_KEY } from './roster-request.service';
+import { buildServiceDetail } from './roster-records';
+import { serviceDetailKey } from './roster.service';
 import type { ScheduledService, VolunteerRecord } from './roster.types';
 import { MemoryKeyValueStorage } from '../core/testing/memory-storage';
-import { TEST_API, settle, signedInTestBed } from './testing/roster-test-bed';
+import { TEST_API, TEST_HASH, settle, signedInTestBed } from './testing/roster-test-bed';
 
 const mine = (id: number, status: string): VolunteerRecord => ({
   volunteer_id: id,
@@ -163,5 +167,93 @@ describe('RosterServicePage', () => {
     await settle();
     await settle();
     expect(page.allRequests()).not.toBe(shown);
+  });
+
+  describe('opened from the roster', () => {
+    const requests = [{ volunteer_id: 402, status: 'unconfirmed', service: { id: 5 }, times: [{ id: 9 }] }];
+
+    /** Signed in, with the detail and both request lists cached by this run or by an earlier one. */
+    async function cached(thisRun: boolean) {
+      nav = { open: vi.fn().mockResolvedValue(true), leave: vi.fn().mockResolvedValue(true) };
+      notifier = { toast: vi.fn().mockResolvedValue(undefined) };
+      const bed = await signedInTestBed([
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: AppNav, useValue: nav },
+        { provide: Notifier, useValue: notifier },
+      ]);
+      http = bed.http;
+      const detail = buildServiceDetail({ ...record(null), name: 'Cached' }, 9, 'all');
+      const entries: [string, unknown][] = [
+        [serviceDetailKey(9, 'all'), detail],
+        [SCHEDULE_REQUESTS_KEY, requests],
+        [SWAP_REPLACE_REQUESTS_KEY, []],
+      ];
+      for (const [key, value] of entries) {
+        if (thisRun) await bed.cache.set(key, value);
+        else bed.storage.data.set(cacheStorageKey(TEST_HASH, key), { expires: Date.now() + 60_000, value });
+      }
+      return bed.storage;
+    }
+
+    function openService() {
+      const fixture = TestBed.createComponent(RosterServicePage);
+      fixture.componentRef.setInput('id', 5);
+      fixture.componentRef.setInput('time_id', 9);
+      fixture.detectChanges();
+      const drawn = (): string[] => [
+        fixture.nativeElement.querySelector('ion-title').textContent.trim(),
+        ...[...fixture.nativeElement.querySelectorAll('schedule-request-list h3')].map((h3: Element) =>
+          h3.textContent!.trim(),
+        ),
+      ];
+      return { fixture, drawn };
+    }
+
+    it.each<[string, boolean, number]>([
+      ['stored earlier in this run is drawn in the first pass', true, 0],
+      ['stored by an earlier run is drawn once the storage has answered', false, 1],
+    ])('a cached detail %s', async (_case, thisRun, storageReads) => {
+      const storage = await cached(thisRun);
+      const read = vi.spyOn(storage, 'get');
+      const { fixture, drawn } = openService();
+      expect(fixture.nativeElement.querySelector('h2.when').textContent.trim() !== '').toBe(thisRun);
+      if (thisRun) expect(drawn()).toEqual(['Cached', 'Keys', '']);
+
+      await settle();
+      fixture.detectChanges();
+      expect(drawn()).toEqual(['Cached', 'Keys', '']);
+      const detailReads = read.mock.calls.filter(([key]) => key.endsWith(serviceDetailKey(9, 'all')));
+      expect(detailReads).toHaveLength(storageReads);
+
+      answerRequests();
+      http.expectOne(`${TEST_API}v2/me/services/all/5`).flush({ data: record(null) });
+      await settle();
+      await settle();
+      fixture.detectChanges();
+      expect(drawn()).toEqual(['Morning', 'Keys', '']);
+    });
+
+    it('asks the web API while the storage is read, and keeps its answer over a slower cached one', async () => {
+      const storage = await cached(false);
+      const read = storage.get.bind(storage);
+      let release: () => void = () => undefined;
+      const slow = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(storage, 'get').mockImplementation(async (key) => {
+        const value = await read(key);
+        if (key.endsWith(serviceDetailKey(9, 'all'))) await slow;
+        return value;
+      });
+      const { fixture, drawn } = openService();
+      await settle();
+      answerRequests();
+      http.expectOne(`${TEST_API}v2/me/services/all/5`).flush({ data: record(null) });
+      await settle();
+      release();
+      await settle();
+      await settle();
+      fixture.detectChanges();
+      expect(drawn()).toEqual(['Morning', 'Keys', '']);
+    });
   });
 });

@@ -112,6 +112,8 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private leaving = false;
   private detailGeneration = 0;
   private requestGeneration = 0;
+  /** Whether the detail has come from the web API: the cached one must not cover it. */
+  private freshDetail = false;
   /** Whether a request list has come from the web API: the cached lists must not cover it. */
   private freshRequests = false;
 
@@ -184,20 +186,35 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     if (!this.notification()) {
-      try {
-        const cached = await this.rosterService.findCachedService(timeId, this.restrict());
-        if (cached) this.show(cached);
-      } catch {
-        // Nothing cached: the spinner stays until the web API answers.
-      }
-      void this.requestService.findCached().then(
-        (cached) => {
-          if (!this.freshRequests) this.requests.set(cached);
-        },
-        () => undefined,
-      );
+      // What this run stored last is drawn with the screen's first frame; only what came from
+      // an earlier run waits for the storage, while the web API is already being asked.
+      const known = this.rosterService.peekCachedService(timeId, this.restrict());
+      if (known) this.show(known);
+      else if (known === undefined) this.showCachedDetail(timeId);
+      const knownRequests = this.requestService.peekCached();
+      if (knownRequests) this.requests.set(knownRequests);
+      else this.showCachedRequests();
     }
     await Promise.all([this.loadDetail(), this.loadRequests()]);
+  }
+
+  private showCachedDetail(timeId: Id): void {
+    void this.rosterService.findCachedService(timeId, this.restrict()).then(
+      (cached) => {
+        if (cached && !this.freshDetail) this.show(cached);
+      },
+      // Nothing cached: the spinner stays until the web API answers.
+      () => undefined,
+    );
+  }
+
+  private showCachedRequests(): void {
+    void this.requestService.findCached().then(
+      (cached) => {
+        if (!this.freshRequests) this.requests.set(cached);
+      },
+      () => undefined,
+    );
   }
 
   private async loadDetail(): Promise<void> {
@@ -207,6 +224,7 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
       const detail =
         id === undefined ? null : await this.rosterService.findService(id, this.time_id(), this.restrict());
       if (generation !== this.detailGeneration) return;
+      this.freshDetail = true;
       if (detail) this.show(detail);
       else await this.leave();
     } catch (failure) {

@@ -98,6 +98,15 @@ export class RosterService {
       .catch(() => Promise.reject());
   }
 
+  /**
+   * At once: the detail (or null) that this run stored last for the time, while its entry
+   * lives; undefined when memory holds none, and `findCachedService` asks the storage.
+   */
+  peekCachedService(timeId: Id, restrict?: string | null): ServiceDetail | null | undefined {
+    if (!isPlainId(timeId)) return undefined;
+    return this.cache.peek<ServiceDetail | null>(serviceDetailKey(timeId, viewOrDefault(restrict)));
+  }
+
   /** The view of the latest `findAll` while its entry lives, else "schedule". */
   async findLastView(): Promise<RosterView> {
     try {

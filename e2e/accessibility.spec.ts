@@ -127,7 +127,7 @@ async function openDirectoryMember(page: Page): Promise<Locator> {
   await openFromMenu(page, 'People');
   const directory = screen(page, 'page-directory');
   await directory.locator('ion-searchbar input').fill('Grace');
-  await directory.locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+  await directory.locator('button.individual').filter({ hasText: 'Grace Adeyemi' }).click();
   const member = screen(page, 'page-directory-member');
   await expect(member.locator('.layout-cell').first()).toBeVisible();
   return member;
@@ -291,7 +291,7 @@ const fullScreens: [string, (page: Page) => Promise<unknown>][] = [
     async (page) => {
       await signIn(page);
       await openFromMenu(page, 'People');
-      await expect(screen(page, 'page-directory').locator('ion-item.individual').first()).toBeVisible();
+      await expect(screen(page, 'page-directory').locator('button.individual').first()).toBeVisible();
     },
   ],
   ['a member with every kind of field', (page) => openDirectoryMember(page)],

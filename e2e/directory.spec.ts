@@ -18,7 +18,7 @@ async function openDirectory(page: Page): Promise<void> {
   await signIn(page);
   await openFromMenu(page, 'People');
   await expect(directory(page).locator('ion-title')).toHaveText('People');
-  await expect(directory(page).locator('ion-item.individual').first()).toBeVisible();
+  await expect(directory(page).locator('button.individual').first()).toBeVisible();
 }
 
 test.describe('the member directory', () => {
@@ -27,7 +27,7 @@ test.describe('the member directory', () => {
     request,
   }) => {
     await openDirectory(page);
-    const rows = directory(page).locator('ion-item.individual');
+    const rows = directory(page).locator('button.individual');
     await expect(rows).toHaveCount(20);
     // The account sorts by first name.
     await expect(rows.first()).toContainText('Ana Kovač');
@@ -47,16 +47,11 @@ test.describe('the member directory', () => {
     ]);
 
     await directory(page).getByRole('button', { name: 'Families' }).click();
-    const families = directory(page).locator('ion-item.family');
+    const families = directory(page).locator('button.family');
     const adeyemi = families.filter({ hasText: 'Adeyemi' });
     await expect(adeyemi).toContainText('Grace, Tunde, Ife, Kemi Okafor');
     await adeyemi.click();
-    await expect(directory(page).locator('ion-item.family-member')).toHaveText([
-      'Grace',
-      'Tunde',
-      'Ife',
-      'Kemi Okafor',
-    ]);
+    await expect(directory(page).locator('button.family-member')).toHaveText(['Grace', 'Tunde', 'Ife', 'Kemi Okafor']);
     await expect(directory(page).getByRole('button', { name: 'Individuals' })).toBeVisible();
     await expectAccessible(page, 'the directory’s families');
   });
@@ -64,7 +59,7 @@ test.describe('the member directory', () => {
   test('a search with "+" reaches the server intact and shows that term’s result', async ({ page, request }) => {
     await openDirectory(page);
     await directory(page).locator('ion-searchbar input').fill('Lee+P');
-    const rows = directory(page).locator('ion-item.individual');
+    const rows = directory(page).locator('button.individual');
     await expect(rows).toHaveText(['Kim Lee+Park']);
     const searches = (await serverLog(request)).filter((entry) => entry.query['search'] !== undefined);
     expect(searches.map((entry) => entry.query['search'])).toEqual(['Lee+P']);
@@ -78,7 +73,7 @@ test.describe('the member directory', () => {
   }) => {
     await openDirectory(page);
     await directory(page).locator('ion-searchbar input').fill('Grace');
-    await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+    await directory(page).locator('button.individual').filter({ hasText: 'Grace Adeyemi' }).click();
 
     const details = member(page);
     await expect(details.locator('.member-name')).toHaveText('Grace Adeyemi');
@@ -112,7 +107,7 @@ test.describe('the member directory', () => {
     test(`a row of the field panel keeps its columns side by side at ${width} px`, async ({ page }) => {
       await openDirectory(page);
       await directory(page).locator('ion-searchbar input').fill('Grace');
-      await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+      await directory(page).locator('button.individual').filter({ hasText: 'Grace Adeyemi' }).click();
       await page.setViewportSize({ width, height: 800 });
       const columns = member(page).locator('.layout-row').first().locator(':scope > .layout-column');
       await expect(columns).toHaveCount(2);
@@ -140,7 +135,7 @@ test.describe('the member directory', () => {
   }) => {
     await openDirectory(page);
     await directory(page).locator('ion-searchbar input').fill('Grace');
-    await directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' }).click();
+    await directory(page).locator('button.individual').filter({ hasText: 'Grace Adeyemi' }).click();
     await page.setViewportSize({ width: 320, height: 800 });
     const mobile = member(page).locator('.layout-cell[data-type="mobile"] .value-box');
     await expect(mobile.locator('a.value-link')).toHaveCount(2);
@@ -173,7 +168,7 @@ test.describe('the member directory', () => {
     await openDirectory(page);
     await serverControl(request, 'fail', { path: 'v2/member-directory/individuals/501', status: 500 });
     await directory(page).locator('ion-searchbar input').fill('Grace');
-    const row = directory(page).locator('ion-item.individual').filter({ hasText: 'Grace Adeyemi' });
+    const row = directory(page).locator('button.individual').filter({ hasText: 'Grace Adeyemi' });
     const picture = await row.locator('img').getAttribute('src');
     await row.click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText(/^Server is currently unavailable/);
@@ -183,7 +178,7 @@ test.describe('the member directory', () => {
 
   test('an id with "/", "+" and "=" reaches the server as one path segment', async ({ page, request }) => {
     await openDirectory(page);
-    await directory(page).locator('ion-item.individual').filter({ hasText: 'Ana Kovač' }).click();
+    await directory(page).locator('button.individual').filter({ hasText: 'Ana Kovač' }).click();
     await expect(member(page).locator('.member-name')).toHaveText('Ana Kovač');
     const paths = (await serverLog(request)).map((entry) => entry.path);
     expect(paths).toContain('v2/member-directory/individuals/m%2F7%2Bx%3D');

@@ -211,7 +211,7 @@ const hostileScreens: [string, (page: Page) => Promise<Locator>][] = [
       await page.locator('ion-menu ion-item').filter({ hasText: 'People' }).click();
       const directory = screen(page, 'page-directory');
       await directory.locator('ion-searchbar input').fill('Yara');
-      await directory.locator('ion-item.individual').filter({ hasText: 'Yara Haddad' }).click();
+      await directory.locator('button.individual').filter({ hasText: 'Yara Haddad' }).click();
       const member = screen(page, 'page-directory-member');
       await expect(member.locator('.layout-cell[data-type="custom_9"]')).toBeVisible();
       return member;

@@ -145,7 +145,7 @@ async function oneRun() {
 
   const roster = { entry: 'Roster', ready: 'page-roster ion-item.entry h3' };
   const screens = {
-    directory: { entry: 'People', ready: 'page-directory ion-item.individual' },
+    directory: { entry: 'People', ready: 'page-directory button.individual' },
     songs: { entry: 'Songs', ready: 'page-songs .library-list ion-item' },
     settings: { footer: 'Settings', ready: 'page-settings ion-item ion-label' },
   };
@@ -191,7 +191,7 @@ async function oneRun() {
     for (let pageNumber = 2; pageNumber <= 6; pageNumber++) {
       await scrollToEnd(page, 'page-directory');
       await page.waitForFunction(
-        (count) => document.querySelectorAll('page-directory ion-item.individual').length >= count,
+        (count) => document.querySelectorAll('page-directory button.individual').length >= count,
         pageNumber * 20,
         { timeout: 30_000 },
       );

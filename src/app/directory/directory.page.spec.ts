@@ -64,7 +64,7 @@ describe('DirectoryPage', () => {
     await settle(fixture);
     expect(directory.findAll).toHaveBeenLastCalledWith('family', '', null);
     expect(switchIcon()).toBe('person');
-    expect(element.querySelectorAll('ion-item.family')).toHaveLength(1);
+    expect(element.querySelectorAll('.family')).toHaveLength(1);
   });
 
   it('shows the cached list without asking the server, and page one when nothing is cached', async () => {
@@ -80,7 +80,18 @@ describe('DirectoryPage', () => {
     const fresh = await open();
     expect(fresh.page.list()).toEqual([ann, ben]);
     expect(fresh.page.lazy()).toBe(false);
-    expect(fresh.element.querySelectorAll('ion-item.individual')).toHaveLength(2);
+    expect(fresh.element.querySelectorAll('.individual')).toHaveLength(2);
+  });
+
+  it('opens the individual whose row is tapped, wherever in the row the tap lands', async () => {
+    const { element } = await open();
+    (element.querySelectorAll('.individual .label')[1] as HTMLElement).click();
+    (element.querySelector('.individual') as HTMLElement).click();
+    (element.querySelector('.individuals') as HTMLElement).click();
+    expect(nav.open.mock.calls).toEqual([
+      ['member', { member: ben }],
+      ['member', { member: ann }],
+    ]);
   });
 
   it('searches after a pause in typing, shows only the latest term’s answer and clears the small spinner', async () => {
@@ -119,10 +130,14 @@ describe('DirectoryPage', () => {
   });
 
   it('appends the next page and ends endless scroll on the last one', async () => {
-    directory.findCursor.mockResolvedValueOnce('pg+1/x==').mockResolvedValueOnce('pg+1/x==');
+    directory.findCursor.mockResolvedValue('pg+1/x==');
     const { page } = await open();
     expect(page.lazy()).toBe(true);
-    directory.findAll.mockResolvedValue([cat]);
+    // As the service does, the last page leaves no cursor behind.
+    directory.findAll.mockImplementation(() => {
+      directory.findCursor.mockRejectedValue(undefined);
+      return Promise.resolve([cat]);
+    });
     const { event, target } = scrollEvent();
     await page.loadMore(event);
     expect(directory.findAll).toHaveBeenLastCalledWith('individual', '', 'pg+1/x==');
@@ -172,31 +187,38 @@ describe('DirectoryPage', () => {
       { family_name: 'Baxter', members: [{ id: 5, first_name: 'Ben', last_name: 'Baxter' }] },
     ]);
     const { fixture, page, element } = await open({ display: 'family', sort: 'first' });
-    const families = element.querySelectorAll('ion-item.family');
-    expect(families[0].querySelectorAll('ion-avatar')).toHaveLength(3);
+    const families = element.querySelectorAll('.family');
+    expect(families[0].querySelectorAll('.avatar')).toHaveLength(3);
     expect(families[0].querySelector('.member-names')?.textContent).toBe('Grace, Kemi Okafor, Ife, Tunde');
-    expect(families[0].querySelector('.expander')).not.toBeNull();
-    expect(families[1].querySelector('.expander')).toBeNull();
+    expect(families[0].getAttribute('aria-expanded')).toBe('false');
+    expect(families[1].classList).toContain('detail');
+    expect(families[1].hasAttribute('aria-expanded')).toBe(false);
 
-    (families[0] as HTMLElement).click();
+    (families[0].querySelector('.family-name') as HTMLElement).click();
     await settle(fixture);
-    expect([...element.querySelectorAll('ion-item.family-member')].map((row) => row.textContent?.trim())).toEqual([
-      'Grace',
-      'Kemi Okafor',
-      'Ife',
-      'Tunde',
-    ]);
+    expect(element.querySelector('.family')?.getAttribute('aria-expanded')).toBe('true');
+    const members = element.querySelectorAll('.family-member');
+    expect([...members].map((row) => row.textContent?.trim())).toEqual(['Grace', 'Kemi Okafor', 'Ife', 'Tunde']);
+    (members[1].querySelector('.label') as HTMLElement).click();
+    expect(nav.open).toHaveBeenLastCalledWith('member', {
+      member: { id: 2, first_name: 'Kemi', last_name: 'Okafor', picture: '' },
+    });
 
-    page.selectFamily(page.list()[1] as never);
-    expect(nav.open).toHaveBeenCalledWith('member', { member: { id: 5, first_name: 'Ben', last_name: 'Baxter' } });
+    (element.querySelectorAll('.family')[1] as HTMLElement).click();
+    expect(nav.open).toHaveBeenLastCalledWith('member', {
+      member: { id: 5, first_name: 'Ben', last_name: 'Baxter' },
+    });
+    page.selectFamily(page.list()[0] as never);
+    await settle(fixture);
+    expect(element.querySelectorAll('.family-member')).toHaveLength(0);
   });
 
   it('draws a family that comes without its members as a family of none', async () => {
     directory.findAllCached.mockResolvedValue([{ family_name: 'Nakamura' }, { family_name: 'Ortiz', members: null }]);
     const { page, element } = await open({ display: 'family', sort: 'first' });
-    const families = element.querySelectorAll('ion-item.family');
-    expect([...families].map((row) => row.querySelector('h2')?.textContent)).toEqual(['Nakamura', 'Ortiz']);
-    expect(families[0].querySelector('.expander')).toBeNull();
+    const families = element.querySelectorAll('.family');
+    expect([...families].map((row) => row.querySelector('.family-name')?.textContent)).toEqual(['Nakamura', 'Ortiz']);
+    expect(families[0].hasAttribute('aria-expanded')).toBe(false);
     expect(families[0].querySelector('.member-names')?.textContent).toBe('');
     page.selectFamily(page.list()[0] as never);
     expect(nav.open).not.toHaveBeenCalled();

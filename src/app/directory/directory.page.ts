@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -16,17 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  chevronDown,
-  closeCircle,
-  chevronForward,
-  hourglass,
-  informationCircle,
-  people,
-  person,
-  search,
-} from 'ionicons/icons';
+import { alertCircle, closeCircle, hourglass, informationCircle, people, person, search } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
@@ -40,18 +27,12 @@ import { Profile } from '../core/profile.service';
 import {
   DirectoryEntry,
   DirectoryFamily,
+  DirectoryFamilyMember,
   DirectoryIndividual,
   DirectoryListType,
   DirectoryService,
 } from './directory.service';
-import {
-  ResultsMessage,
-  familyMembers,
-  initialView,
-  resultsMessage,
-  showsLastName,
-  viewSwitch,
-} from './directory-view';
+import { familyMembers, initialView, resultsMessage, showsLastName, viewSwitch } from './directory-view';
 import { LatestSearch } from '../core/latest-search';
 import { tellLoadFailure } from '../core/load-failure';
 
@@ -63,6 +44,18 @@ interface ListQuery {
 interface LoadedList {
   entries: DirectoryEntry[];
   more: boolean;
+}
+
+/** A family's row as drawn, worked out once for each family instead of at every redraw. */
+interface FamilyRow {
+  family: DirectoryFamily;
+  members: readonly DirectoryFamilyMember[];
+  /** A family of at most one member opens that member instead of folding open. */
+  opensMember: boolean;
+  expanded: boolean;
+  avatars: readonly DirectoryFamilyMember[];
+  names: string;
+  memberLabels: readonly string[];
 }
 
 function sameQuery(a: ListQuery, b: ListQuery): boolean {
@@ -79,6 +72,8 @@ function sameQuery(a: ListQuery, b: ListQuery): boolean {
   templateUrl: './directory.page.html',
   styleUrl: './directory.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The person shape of a row without a picture is drawn by the style sheet from the icon set's own.
+  host: { '[style.--no-picture-icon]': 'noPictureIcon' },
   providers: [PersonNamePipe],
   imports: [
     EmptyStateComponent,
@@ -91,14 +86,10 @@ function sameQuery(a: ListQuery, b: ListQuery): boolean {
     IonSearchbar,
     IonSpinner,
     IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    PersonNamePipe,
     TranslatePipe,
   ],
 })
@@ -117,7 +108,7 @@ export class DirectoryPage implements OnInit {
   readonly pageLoaded = signal(false);
   readonly autoload = signal(false);
   readonly lazy = signal(false);
-  protected readonly familyMembers = familyMembers;
+  protected readonly noPictureIcon = `url("${person}")`;
 
   /** The organisation's own name for its directory, else the text key. */
   protected readonly title = computed(() => this.profile.memberDirectory?.override_name || '');
@@ -126,10 +117,30 @@ export class DirectoryPage implements OnInit {
   protected readonly individuals = computed(() =>
     this.view() === 'individual' ? (this.list() as DirectoryIndividual[]) : [],
   );
-  protected readonly families = computed(() => (this.view() === 'family' ? (this.list() as DirectoryFamily[]) : []));
+  /** Family rows already worked out; the names follow the profile's directory settings, so a change of them starts afresh. */
+  private readonly workedOut = computed(() => {
+    void this.profile.memberDirectory;
+    return new WeakMap<DirectoryFamily, FamilyRow>();
+  });
+  private readonly familyRows = computed(() => {
+    const workedOut = this.workedOut();
+    return this.view() === 'family'
+      ? (this.list() as DirectoryFamily[]).map((family) => this.familyRow(family, workedOut))
+      : [];
+  });
   /** The rows as drawn: an appended page comes a few rows a frame. */
   protected readonly shownIndividuals = slicedList(this.individuals, { first: 16, step: 2 });
-  protected readonly shownFamilies = slicedList(this.families, { first: 12, step: 2 });
+  protected readonly shownFamilies = slicedList(this.familyRows, { first: 12, step: 2 });
+
+  readonly resultsMessage = computed(() =>
+    resultsMessage({
+      view: this.view(),
+      isLoading: this.isLoading(),
+      searching: this.term().trim() !== '',
+      count: this.list().length,
+      switchable: this.switchable(),
+    }),
+  );
 
   private readonly searches = new LatestSearch<ListQuery, LoadedList>(
     {
@@ -146,17 +157,7 @@ export class DirectoryPage implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      alertCircle,
-      chevronDown,
-      closeCircle,
-      chevronForward,
-      hourglass,
-      informationCircle,
-      people,
-      person,
-      search,
-    });
+    addIcons({ alertCircle, closeCircle, hourglass, informationCircle, people, person, search });
   }
 
   ngOnInit(): void {
@@ -189,16 +190,6 @@ export class DirectoryPage implements OnInit {
   blurInput(): void {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-  }
-
-  resultsMessage(): ResultsMessage | null {
-    return resultsMessage({
-      view: this.view(),
-      isLoading: this.isLoading(),
-      searching: this.term().trim() !== '',
-      count: this.list().length,
-      switchable: this.switchable(),
-    });
   }
 
   selectIndividual(person: DirectoryIndividual | DirectoryFamily['members'][number]): void {
@@ -284,12 +275,51 @@ export class DirectoryPage implements OnInit {
     this.blurInput();
   }
 
-  protected memberShowsLastName(member: DirectoryFamily['members'][number], family: DirectoryFamily): boolean {
-    return showsLastName(member, family);
+  /**
+   * The one click listener of the list: the row's place among the drawn rows (and a family
+   * member's place in its family) says what was tapped.
+   */
+  protected selectRow(event: Event): void {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-row]') : null;
+    if (!row) return;
+    const index = Number(row.dataset['row']);
+    if (this.view() === 'individual') {
+      const individual = this.shownIndividuals()[index];
+      if (individual) this.selectIndividual(individual);
+      return;
+    }
+    const family = this.shownFamilies()[index];
+    if (!family) return;
+    const member = row.dataset['member'];
+    if (member === undefined) {
+      this.selectFamily(family.family);
+      return;
+    }
+    const person = family.members[Number(member)];
+    if (person) this.selectIndividual(person);
   }
 
-  protected familyAvatars(family: DirectoryFamily): DirectoryFamily['members'] {
-    return familyMembers(family).slice(0, 3);
+  private familyRow(family: DirectoryFamily, workedOut: WeakMap<DirectoryFamily, FamilyRow>): FamilyRow {
+    let row = workedOut.get(family);
+    if (!row) {
+      const members = familyMembers(family);
+      const expanded = !!family.expanded;
+      row = {
+        family,
+        members,
+        opensMember: members.length <= 1,
+        expanded,
+        avatars: members.slice(0, 3),
+        names: expanded ? '' : this.memberNames(family),
+        memberLabels: expanded
+          ? members.map((member) =>
+              this.personName.transform(member, 'member-directory', showsLastName(member, family)),
+            )
+          : [],
+      };
+      workedOut.set(family, row);
+    }
+    return row;
   }
 
   private query(): ListQuery {
@@ -314,8 +344,9 @@ export class DirectoryPage implements OnInit {
       return { entries, more: await this.hasMore(query) };
     }
     try {
-      const entries = await this.directory.findAllCached(query.view);
-      return { entries, more: await this.hasMore(query) };
+      // Both stored values at once: the cached page is drawn without a second wait for storage.
+      const [entries, more] = await Promise.all([this.directory.findAllCached(query.view), this.hasMore(query)]);
+      return { entries, more };
     } catch {
       const entries = await this.directory.findAll(query.view, '', null);
       return { entries, more: await this.hasMore(query) };

@@ -15,13 +15,14 @@ const cat = { id: 3, name: 'Cat Dunn', picture: '' };
 describe('DirectoryPage', () => {
   let nav: ListPageDoubles['nav'];
   let notifier: ListPageDoubles['notifier'];
-  let directory: { findAll: Mock; findAllCached: Mock; findCursor: Mock };
+  let directory: { findAll: Mock; findAllCached: Mock; findCursor: Mock; peekCached: Mock };
 
   beforeEach(() => {
     directory = {
       findAll: vi.fn().mockResolvedValue([ann, ben]),
       findAllCached: vi.fn().mockRejectedValue(undefined),
       findCursor: vi.fn().mockRejectedValue(undefined),
+      peekCached: vi.fn().mockReturnValue(undefined),
     };
     ({ nav, notifier } = listPageTestBed(DirectoryService, directory));
   });
@@ -81,6 +82,24 @@ describe('DirectoryPage', () => {
     expect(fresh.page.list()).toEqual([ann, ben]);
     expect(fresh.page.lazy()).toBe(false);
     expect(fresh.element.querySelectorAll('.individual')).toHaveLength(2);
+  });
+
+  it('draws the list this run stored last in its first frame, then turns endless scroll on from the storage', async () => {
+    directory.peekCached.mockReturnValue([cat, ann]);
+    directory.findCursor.mockResolvedValue('next');
+    TestBed.inject(Profile).set({ memberDirectory: { display: 'both' } });
+    const fixture = TestBed.createComponent(DirectoryPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect([...element.querySelectorAll('.individual')].map((row) => row.textContent?.trim())).toEqual([
+      'Cat Dunn',
+      'Ann Baker',
+    ]);
+    expect(element.querySelector('spinner')).toBeNull();
+    await settle(fixture);
+    expect(fixture.componentInstance.lazy()).toBe(true);
+    expect(directory.findAllCached).not.toHaveBeenCalled();
+    expect(directory.findAll).not.toHaveBeenCalled();
   });
 
   it('opens the individual whose row is tapped, wherever in the row the tap lands', async () => {

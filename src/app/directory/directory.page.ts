@@ -327,8 +327,20 @@ export class DirectoryPage implements OnInit {
   }
 
   private async firstLoad(): Promise<void> {
+    const query = this.query();
+    // What this run stored last is drawn with the screen's first frame; endless scroll follows
+    // once the storage has told whether more pages are there.
+    const known = this.directory.peekCached(query.view);
+    if (known) {
+      this.list.set(known);
+      this.pageLoaded.set(true);
+      this.autoload.set(true);
+      const more = await this.hasMore(query);
+      if (sameQuery(query, this.query()) && !this.searches.busy) this.lazy.set(more);
+      return;
+    }
     try {
-      this.show(await this.load(this.query()));
+      this.show(await this.load(query));
     } catch (error) {
       tellLoadFailure(this.notifier, error);
     } finally {

@@ -76,6 +76,17 @@ describe('DirectoryService', () => {
     await expect(directory.findAll('individual', '', 'pg+1/x==')).resolves.toEqual([ben]);
     await expect(directory.findAllCached('individual')).resolves.toEqual([ann, ben]);
     await expect(directory.findCursor('individual')).rejects.toBeUndefined();
+    // The same list at once, from what this run stored.
+    expect(directory.peekCached('individual')).toEqual([ann, ben]);
+  });
+
+  it('holds at hand only a stored list of the type asked for', async () => {
+    expect(directory.peekCached('individual')).toBeUndefined();
+    await cache.set('directory-family', { family_name: 'Not a list' });
+    expect(directory.peekCached('family')).toBeUndefined();
+    await cache.set('directory-family', [ann]);
+    expect(directory.peekCached('family')).toEqual([ann]);
+    expect(directory.peekCached('individual')).toBeUndefined();
   });
 
   it('leaves the cursor entry alone when an answer has no pagination', async () => {
@@ -102,6 +113,7 @@ describe('DirectoryService', () => {
     list.mockResolvedValueOnce({ data: [ann], pagination: { next_cursor: 's+1' } });
     await expect(directory.findAll('individual', 'An')).resolves.toEqual([ann]);
     await expect(directory.findAllCached('individual')).rejects.toBeUndefined();
+    expect(directory.peekCached('individual')).toBeUndefined();
     await expect(directory.findCursor('family', true)).resolves.toBe('s+1');
 
     list.mockResolvedValueOnce({ data: [ann] });

@@ -113,6 +113,12 @@ export class DirectoryService {
     return this.cache.get<T[]>(directoryListKey(type)).catch(() => Promise.reject());
   }
 
+  /** At once: the browsed list of the type as this run stored it last, or undefined when memory holds none. */
+  peekCached<T extends DirectoryEntry = DirectoryEntry>(type: DirectoryListType): T[] | undefined {
+    const list = this.cache.peek<T[]>(directoryListKey(type));
+    return Array.isArray(list) ? list : undefined;
+  }
+
   /** The next page's cursor: of the latest search, or of the browsed list of that type. */
   findCursor(type: DirectoryListType, search = false): Promise<string> {
     if (search) return this.searchCursor ? Promise.resolve(this.searchCursor) : Promise.reject(null);

@@ -161,7 +161,7 @@ const fullScreens: [string, (page: Page) => Promise<unknown>][] = [
     async (page) => {
       await signIn(page);
       await openFromMenu(page, 'Roster');
-      await expect(screen(page, 'page-roster').locator('ion-item.entry').first()).toBeVisible();
+      await expect(screen(page, 'page-roster').locator('button.entry').first()).toBeVisible();
     },
   ],
   ['the service with requests, songs and notes', (page) => openService(page, '5', '9')],

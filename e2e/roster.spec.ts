@@ -50,7 +50,7 @@ async function lastCall(page: Page, method: string, path: string) {
 test.describe('the roster', () => {
   test('shows my schedule by day with my positions, and is accessible', async ({ page }) => {
     const roster = await openRoster(page);
-    const entries = roster.locator('ion-list.roster ion-item.entry');
+    const entries = roster.locator('ion-list.roster button.entry');
     await expect(entries.locator('h3')).toContainText([
       /^Morning Worship & Communion \| /,
       /^Youth Night #1: Q\+A = Fun \| /,
@@ -59,17 +59,26 @@ test.describe('the roster', () => {
     ]);
     await expect(entries.nth(0).locator('.position')).toHaveText(['Lead Vocals Worship / Singers']);
     await expect(entries.nth(2).locator('.position')).toHaveText(['Sound Production /']);
-    await expect(entries.nth(0).locator('ion-icon.status')).toHaveClass(/confirmed/);
-    await expect(entries.nth(1).locator('ion-icon.status')).toHaveClass(/unconfirmed/);
+    await expect(entries.nth(0).locator('.status')).toHaveClass(/confirmed/);
+    await expect(entries.nth(1).locator('.status')).toHaveClass(/unconfirmed/);
     // two services on the first day, then one each
-    await expect(roster.locator('ion-item-divider.day')).toHaveCount(5);
+    await expect(roster.locator('.day')).toHaveCount(5);
     await expectAccessible(page, 'the roster');
+  });
+
+  test('a service row is reached with the keyboard and opens its service', async ({ page }) => {
+    const roster = await openRoster(page);
+    const row = roster.getByRole('listitem').getByRole('button', { name: /^Evening Prayer \/ Taizé \| / });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'page-roster-service').locator('ion-title')).toHaveText('Evening Prayer / Taizé');
+    await lastCall(page, 'GET', 'v2/me/services/schedule/7');
   });
 
   test('pages through all services with the cursor intact, and shows an empty view', async ({ page }) => {
     const roster = await openRoster(page);
     await chooseView(page, roster, 'All Services');
-    const days = roster.locator('ion-item-divider.day');
+    const days = roster.locator('.day');
     await expect(days).toHaveCount(2);
     await roster
       .locator('ion-content')

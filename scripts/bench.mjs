@@ -143,7 +143,7 @@ async function oneRun() {
   await shown(page, 'page-home');
   await page.waitForTimeout(SETTLE_MS);
 
-  const roster = { entry: 'Roster', ready: 'page-roster ion-item.entry h3' };
+  const roster = { entry: 'Roster', ready: 'page-roster button.entry h3' };
   const screens = {
     directory: { entry: 'People', ready: 'page-directory button.individual' },
     songs: { entry: 'Songs', ready: 'page-songs .library-list ion-item' },
@@ -151,7 +151,7 @@ async function oneRun() {
   };
 
   result.rosterFirst = await openFromMenu(page, roster);
-  await rowsSettled(page, 'page-roster ion-item.entry');
+  await rowsSettled(page, 'page-roster button.entry');
   result.serviceFirst = await openService(page);
   await back(page, 'page-roster');
   result.serviceAgain = await openService(page);
@@ -171,16 +171,16 @@ async function oneRun() {
   await openFromMenu(page, roster);
   await page.locator('ion-nav > page-roster:not(.ion-page-hidden) .change-view').tap();
   await page.locator('ion-action-sheet button').filter({ hasText: 'All Services' }).tap();
-  await page.waitForFunction(() => document.querySelectorAll('page-roster ion-item.entry').length > 0);
+  await page.waitForFunction(() => document.querySelectorAll('page-roster button.entry').length > 0);
   await page.waitForTimeout(SETTLE_MS);
   result.rosterAppend = await longestWhile(page, async () => {
     await scrollToEnd(page, 'page-roster');
-    await page.waitForFunction(() => document.querySelectorAll('page-roster ion-item.entry').length > 100, null, {
+    await page.waitForFunction(() => document.querySelectorAll('page-roster button.entry').length > 100, null, {
       timeout: 60_000,
     });
-    await rowsSettled(page, 'page-roster ion-item.entry');
+    await rowsSettled(page, 'page-roster button.entry');
   });
-  result.rosterRows = await page.evaluate(() => document.querySelectorAll('page-roster ion-item.entry').length);
+  result.rosterRows = await page.evaluate(() => document.querySelectorAll('page-roster button.entry').length);
   result.rosterScroll = await longestWhile(page, () => scrollThrough(page, 'page-roster'));
   await goHome(page);
 
@@ -260,7 +260,7 @@ async function openFromMenu(page, target) {
 async function openService(page) {
   const ms = await tapUntilPainted(
     page,
-    { scope: `${activeSelector('page-roster')} ion-item.entry`, text: '' },
+    { scope: `${activeSelector('page-roster')} button.entry`, text: '' },
     `${activeSelector('page-roster-service')} h2.when`,
   );
   await page.waitForTimeout(SETTLE_MS);

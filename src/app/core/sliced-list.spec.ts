@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { slicedList, takeRows } from './sliced-list';
+import { nextStep, slicedList, takeRows } from './sliced-list';
 
 type Day = { day: string; services: string[] };
 const rowsOf = (day: Day) => 1 + day.services.length;
@@ -30,6 +30,22 @@ describe('takeRows', () => {
   });
 });
 
+describe('nextStep', () => {
+  it.each([
+    ['a frame that took twice the budget halves the slice', 8, 64, 32, 4],
+    ['a quick frame at most doubles it', 8, 4, 32, 16],
+    ['a frame within the budget grows it to what fits', 8, 24, 32, 10],
+    ['a very slow frame still leaves one row', 4, 1000, 32, 1],
+    ['no time measured keeps it', 8, 0, 32, 8],
+  ])('%s', (_case, step, took, budget, expected) => {
+    expect(nextStep(step, took, budget)).toBe(expected);
+  });
+
+  it('never goes below the least slice', () => {
+    expect(nextStep(8, 1000, 32, 3)).toBe(3);
+  });
+});
+
 describe('slicedList', () => {
   const frames = new Map<number, FrameRequestCallback>();
   let lastFrame = 0;
@@ -45,16 +61,16 @@ describe('slicedList', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  function nextFrame(): void {
+  function nextFrame(now = 0): void {
     const due = [...frames.values()];
     frames.clear();
-    due.forEach((callback) => callback(0));
+    due.forEach((callback) => callback(now));
     TestBed.tick();
   }
 
-  function setUp(initial: number) {
+  function setUp(initial: number, budget?: number) {
     const source = signal<readonly number[]>(Array.from({ length: initial }, (_, i) => i));
-    const shown = TestBed.runInInjectionContext(() => slicedList(source, { first: 5, step: 3 }));
+    const shown = TestBed.runInInjectionContext(() => slicedList(source, { first: 5, step: 3, budget }));
     TestBed.tick();
     return { source, shown };
   }
@@ -93,5 +109,23 @@ describe('slicedList', () => {
     source.set(Array.from({ length: 12 }, (_, i) => i));
     TestBed.tick();
     expect(shown().length).toBe(5);
+  });
+
+  it('with a budget, sizes each slice by how long the frame before it took', () => {
+    const { source, shown } = setUp(100, 30);
+    nextFrame(1000);
+    expect(shown().length).toBe(8);
+    // 3 rows took a 15 ms frame: twice as many next
+    nextFrame(1015);
+    expect(shown().length).toBe(14);
+    // 6 rows took 60 ms: 3 fit the budget
+    nextFrame(1075);
+    expect(shown().length).toBe(17);
+
+    // a new page: the wait for it is not a frame's cost, the pace learnt so far stays
+    source.set(Array.from({ length: 200 }, (_, i) => i));
+    TestBed.tick();
+    nextFrame(5000);
+    expect(shown().length).toBe(20);
   });
 });

@@ -3,8 +3,14 @@ import { ApplicationRef, DestroyRef, type Signal, computed, effect, inject, sign
 export interface SliceOptions<T> {
   /** How many rows the first frame draws: enough to fill a tall screen. */
   first: number;
-  /** How many rows each later frame adds. */
+  /** How many rows each later frame adds; with a `budget`, the fewest it adds. */
   step: number;
+  /**
+   * How long, in milliseconds, a frame that adds a slice may take. When given, each slice is
+   * sized by how long the frames before it took, so that a quick device fills the list in a few
+   * frames and a slow one still never stalls.
+   */
+  budget?: number;
   /** The rows one item draws (a day's heading and its services); one when not given. */
   rows?: (item: T) => number;
 }
@@ -38,6 +44,16 @@ export function countRows<T>(items: readonly T[], rows: (item: T) => number = ()
 }
 
 /**
+ * The next slice's size after a frame of `took` milliseconds drew `step` rows: as many as fit the
+ * budget at that pace, at most twice as many as before (a frame's cost is not quite proportional
+ * to its rows), and never fewer than `least`.
+ */
+export function nextStep(step: number, took: number, budget: number, least = 1): number {
+  if (!(took > 0)) return step;
+  return Math.max(least, Math.min(step * 2, Math.floor((step * budget) / took)));
+}
+
+/**
  * A long list drawn a slice at a time: the first slice at once, then one more slice in each
  * animation frame, so that appending hundreds of rows never holds the main thread for long. Rows
  * already drawn stay drawn when the list changes; every row is in the page, in order, once the
@@ -51,7 +67,10 @@ export function slicedList<T>(
 ): Signal<readonly T[]> {
   const rows = options.rows ?? (() => 1);
   const limit = signal(options.first);
+  let step = options.step;
   let frame: number | null = null;
+  /** When the frame that drew the latest slice began; 0 before a slice of the current list. */
+  let sliceBegan = 0;
   const stop = () => {
     if (frame !== null) cancelAnimationFrame(frame);
     frame = null;
@@ -65,10 +84,14 @@ export function slicedList<T>(
       // Rows drawn before the change stay; the rest follow frame by frame.
       if (limit() > total) limit.set(Math.max(options.first, total));
       stop();
-      const grow = () => {
+      sliceBegan = 0;
+      const grow = (now: number) => {
         frame = null;
         if (limit() >= total) return;
-        limit.update((current) => current + options.step);
+        // One frame after the next, the time between them is what the slice drawn cost.
+        if (options.budget && sliceBegan > 0) step = nextStep(step, now - sliceBegan, options.budget, options.step);
+        sliceBegan = now;
+        limit.update((current) => current + step);
         // Drawn within this frame, not in a task of its own after it.
         app.tick();
         frame = requestAnimationFrame(grow);

@@ -153,6 +153,28 @@ describe('RosterPage', () => {
     expect(page.state().lazy).toBe(false);
   });
 
+  it('opened again, draws the lists it stored last in its first frame, with no storage read before', async () => {
+    await firstPage();
+    const reads = vi.spyOn(storage, 'get');
+    const again = TestBed.createComponent(RosterPage);
+    again.detectChanges();
+    const rows = [...(again.nativeElement as HTMLElement).querySelectorAll('button.entry h3')];
+    expect(rows.map((row) => row.textContent?.trim().split(' |')[0])).toEqual(['Service 1', 'Service 2']);
+    expect(again.componentInstance.pageLoaded()).toBe(true);
+    expect(again.componentInstance.view()).toBe('all');
+    expect(reads).not.toHaveBeenCalled();
+
+    // the web API's answers follow, as on any opening
+    await settle();
+    answerRequests();
+    servicesRequest().flush({ data: [service(4, 12)], pagination: {} });
+    await settle();
+    await settle();
+    expect(again.componentInstance.dates().flatMap((group) => group.services.map((entry) => entry.name))).toEqual([
+      'Service 4',
+    ]);
+  });
+
   it('drops a page that arrives after a refresh', async () => {
     await firstPage();
     const more = page.infinite({ complete: vi.fn() });

@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle, helpCircle, people } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
@@ -21,15 +18,24 @@ import { ScreenHeaderComponent } from '../components/screen-header/screen-header
 import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
-import { DateFormatPipe } from '../core/pipes/date-format.pipe';
+import { formatDate, loadedDateLocales } from '../core/pipes/date-patterns';
+import { Profile } from '../core/profile.service';
 import { failureKey } from '../core/failure-key';
 import { CompletableControl, endControl } from '../core/refresh-control';
 import { slicedList } from '../core/sliced-list';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
-import { STATUS_ICONS, StatusMark, statusMark } from './roster-status';
+import { rememberingFormat, rosterRows } from './roster-rows';
+import { StatusMark, statusMark } from './roster-status';
 import { RosterService } from './roster.service';
 import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledService, VIEW_LABELS } from './roster.types';
+
+/** The status icons, drawn as masks in the mark's colour: an icon element per row weighs too much. */
+const MARK_ICONS: Readonly<Record<StatusMark, string>> = {
+  confirmed: `url("${checkmarkCircle}")`,
+  unconfirmed: `url("${helpCircle}")`,
+  family: `url("${people}")`,
+};
 import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
 
 /**
@@ -53,15 +59,17 @@ import { ScheduleRequestListComponent } from './schedule-request-list/schedule-r
     IonRefresherContent,
     IonList,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    DateFormatPipe,
   ],
+  host: {
+    '[style.--confirmed-icon]': 'markIcons.confirmed',
+    '[style.--unconfirmed-icon]': 'markIcons.unconfirmed',
+    '[style.--family-icon]': 'markIcons.family',
+  },
 })
 export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly nav = inject(AppNav);
@@ -70,25 +78,40 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly notifier = inject(Notifier);
   private readonly rosterService = inject(RosterService);
   private readonly requestService = inject(RosterRequestService);
+  private readonly profile = inject(Profile);
 
   /** True when an opened push notification set this screen up. */
   readonly notification = input(false);
 
   readonly view = signal<RosterView>('schedule');
   readonly dates = signal<RosterDateGroup[]>([]);
-  /** The days as drawn: a long list comes a slice a frame, a day's heading counting as a row. */
-  protected readonly shownDates = slicedList(this.dates, {
-    first: 16,
-    step: 4,
-    rows: (group) => 1 + group.services.length,
-    cut: (group, rows) => ({ ...group, services: group.services.slice(0, rows - 1) }),
+  /**
+   * Dates as text in the user's language and the profile's formatting; formatted anew once a
+   * language's locale has arrived. The language itself is chosen before any screen shows.
+   */
+  private readonly format = computed(() => {
+    loadedDateLocales();
+    const language = this.translate.getCurrentLang();
+    const formatting = this.profile.formatting;
+    return rememberingFormat((date, name) => formatDate(date, name, language, formatting));
   });
+  /** The days' headings and services, their texts and marks worked out once per list. */
+  protected readonly rows = computed(() => {
+    const view = this.view();
+    return rosterRows(this.dates(), {
+      format: this.format(),
+      mark: (entry) => this.statusClass(entry),
+      positions: view === 'schedule',
+    });
+  });
+  /** The rows as drawn: a long list comes a slice a frame, each slice as large as a frame affords. */
+  protected readonly shownRows = slicedList(this.rows, { first: 16, step: 4, budget: 32 });
   readonly pageLoaded = signal(false);
   readonly state = signal({ lazy: false });
   private readonly requests = signal<RosterRequest[]>([]);
 
   protected readonly viewLabels: Readonly<Record<string, string>> = VIEW_LABELS;
-  protected readonly statusIcons = STATUS_ICONS;
+  protected readonly markIcons = MARK_ICONS;
 
   /** The number of the latest load of the services; older answers are dropped. */
   private generation = 0;
@@ -96,10 +119,6 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Whether a request list has come from the web API: the cached lists must not cover it. */
   private freshRequests = false;
   private away = false;
-
-  constructor() {
-    addIcons({ checkmarkCircle, helpCircle, people });
-  }
 
   ngOnInit(): void {
     void this.start();
@@ -204,6 +223,13 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.tell(await this.loadServices(chosen, true));
   }
 
+  /** One handler for every row of a long list: the tapped row's service opens. */
+  protected openEntry(event: Event): void {
+    const button = event.target instanceof Element ? event.target.closest('button.entry') : null;
+    const row = button ? this.shownRows()[Number(button.getAttribute('data-row'))] : undefined;
+    if (row?.kind === 'entry') void this.selectService(row.entry);
+  }
+
   async selectService(entry: RosterEntry): Promise<void> {
     await this.nav.open('service', { id: entry.id, time_id: entry.time_id, restrict: this.view() });
   }
@@ -212,16 +238,18 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     return statusMark(entry, this.view());
   }
 
-  protected hasLinks(position: { links?: unknown }): boolean {
-    return position.links !== undefined;
-  }
-
-  /** A push notification means something changed: the screen then skips the cached lists. */
+  /**
+   * A push notification means something changed: the screen then skips the cached lists. The
+   * lists this app stored last are drawn in the screen's first frame when they are still held;
+   * otherwise they come from the cache, and the web API's answers follow either way.
+   */
   private async start(): Promise<void> {
-    const view = await this.rosterService.findLastView();
-    this.view.set(view);
     const useCache = !this.notification();
-    if (useCache) {
+    const held = useCache ? this.rosterService.peekCached() : undefined;
+    const heldRequests = useCache ? this.requestService.peekCached() : undefined;
+    if (heldRequests) {
+      this.requests.set(heldRequests);
+    } else if (useCache) {
       void this.requestService.findCached().then(
         (cached) => {
           if (!this.freshRequests) this.requests.set(cached);
@@ -229,7 +257,14 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
         () => undefined,
       );
     }
-    await this.loadEverything(useCache);
+    if (held) {
+      this.view.set(held.view);
+      this.dates.set(this.rosterService.groupByDate(held.services));
+      this.pageLoaded.set(true);
+    } else {
+      this.view.set(await this.rosterService.findLastView());
+    }
+    await this.loadEverything(useCache && !held);
   }
 
   /** The requests and the services together: one connection failure makes one toast. */

@@ -45,6 +45,16 @@ describe('RosterService', () => {
     expect(await roster.findCursor('all')).toBe(CURSOR);
   });
 
+  it('answers the last view and its list as stored, at once, once both are stored', async () => {
+    expect(roster.peekCached()).toBeUndefined();
+    const found = roster.findAll('family');
+    await answer(`${TEST_API}v2/me/services/family`, { data: [service(1)], pagination: {} });
+    await found;
+    expect(roster.peekCached()).toEqual({ view: 'family', services: [service(1)] });
+    cache.close();
+    expect(roster.peekCached()).toBeUndefined();
+  });
+
   it('sends the cursor unchanged and appends its page to the cached list, duplicates and all', async () => {
     await cache.set('scheduledServices:schedule', [service(1), service(2)]);
     const found = roster.findAll('schedule', CURSOR);

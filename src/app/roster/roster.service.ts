@@ -49,6 +49,18 @@ export class RosterService {
     return this.cache.set(servicesKey(name), list);
   }
 
+  /**
+   * At once: the last view and its list as this run stored them last, while their entries
+   * live; undefined when memory does not hold both, and `findLastView` and `findCached` ask the
+   * storage.
+   */
+  peekCached(): { view: RosterView; services: ScheduledService[] } | undefined {
+    const view = this.cache.peek<unknown>(LAST_VIEW_KEY);
+    if (!isRosterView(view)) return undefined;
+    const services = this.cache.peek<ScheduledService[]>(servicesKey(view));
+    return Array.isArray(services) ? { view, services } : undefined;
+  }
+
   /** The cursor of the view's next page; rejects with no value when there is none. */
   async findCursor(view?: string | null): Promise<string> {
     const pagination = await this.cache.get<Pagination | null | undefined>(paginationKey(viewOrDefault(view)));

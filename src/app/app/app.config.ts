@@ -11,13 +11,13 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppErrorHandler } from '../core/app-error-handler';
 import { DEFAULT_LANGUAGE } from '../core/language';
 import { RestfulService } from '../core/restful.service';
-import { SCREENS } from '../core/screens';
+import { SCREENS, SCREEN_FOLLOW_UPS } from '../core/screens';
 import { Session } from '../core/session.service';
 import { LanguageFileLoader } from '../core/translations';
 import { UserFiles } from '../files/user-files.service';
 import { deviceProviders } from './device.providers';
 import { provideIonic } from './ionic.providers';
-import { screenLoaders } from './screens';
+import { screenFollowUps, screenLoaders } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RestfulService, useExisting: Session },
     { provide: SCREENS, useValue: screenLoaders },
+    { provide: SCREEN_FOLLOW_UPS, useValue: screenFollowUps },
     ...deviceProviders,
     // From the start, so that every sign-out removes the leaving user's documents.
     provideEnvironmentInitializer(() => void inject(UserFiles)),

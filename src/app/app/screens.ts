@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../core/screens';
+import type { ScreenFollowUps, ScreenRegistry } from '../core/screens';
 import { LoginDomainPage } from '../login/login-domain.page';
 import { LoginPinPage } from '../login/login-pin.page';
 import { LoginPage } from '../login/login.page';
@@ -59,4 +59,9 @@ export const screenLoaders: ScreenRegistry = {
   'settings-pin': () => import('../settings/settings-pin.page').then((m) => m.SettingsPinPage),
   'settings-notifications': () =>
     import('../settings/settings-notifications.page').then((m) => m.SettingsNotificationsPage),
+};
+
+/** A service is what the roster is opened for: its code comes while the roster shows. */
+export const screenFollowUps: ScreenFollowUps = {
+  roster: ['service'],
 };

@@ -4,7 +4,8 @@ import type { IonNav } from '@ionic/angular';
 
 import { AppNav } from './nav.service';
 import { Notifier } from './notifier.service';
-import { SCREENS, type ScreenRegistry } from './screens';
+import { SCREENS, SCREEN_FOLLOW_UPS, type ScreenRegistry } from './screens';
+import { FOLLOW_UP_DELAY_MS } from './nav.service';
 
 class SomePage {}
 class OtherPage {}
@@ -25,6 +26,7 @@ describe('AppNav', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SCREENS, useFactory: () => screens },
+        { provide: SCREEN_FOLLOW_UPS, useValue: { some: ['other', 'broken'] } },
         { provide: Notifier, useValue: { toast } },
       ],
     });
@@ -139,6 +141,30 @@ describe('AppNav', () => {
     await appNav.open('other');
     expect(screens['other']).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenNthCalledWith(2, OtherPage, undefined);
+  });
+
+  it('fetches the code of the screens that follow a screen a moment after it came in, quietly and once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { appNav, nav } = attached();
+      await appNav.setRoot('some');
+      expect(screens['other']).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS);
+      expect(screens['other']).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+
+      await appNav.open('some');
+      await appNav.open('other');
+      await vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS);
+      expect(screens['other']).toHaveBeenCalledTimes(1);
+      expect(nav.push).toHaveBeenLastCalledWith(OtherPage, undefined);
+      // the follow-up whose code could not be had is told about only when it is opened
+      expect(toast).not.toHaveBeenCalled();
+      expect(await appNav.open('broken')).toBe(false);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('error');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the loader again after a fetch that failed', async () => {

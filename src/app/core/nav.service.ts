@@ -3,7 +3,7 @@ import type { IonNav } from '@ionic/angular';
 
 import { Notifier } from './notifier.service';
 import { whenCleared } from './signal-wait';
-import { type NavPage, SCREENS } from './screens';
+import { type NavPage, SCREENS, SCREEN_FOLLOW_UPS } from './screens';
 
 export type { NavPage } from './screens';
 /** Navigation parameters: each key must be an input that the screen declares. */
@@ -20,6 +20,12 @@ export interface NavMove {
   animated?: boolean;
   direction?: 'forward' | 'back';
 }
+
+/**
+ * How long after a screen has come in the code of the screens that follow it is fetched: after
+ * the screen's own first drawing and its first answers.
+ */
+export const FOLLOW_UP_DELAY_MS = 1500;
 
 /** The stack announces every change once it has ended; the event does not bubble. */
 const STACK_CHANGED_EVENT = 'ionNavDidChange';
@@ -38,6 +44,7 @@ export interface FrontGuard {
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private readonly screens = inject(SCREENS);
+  private readonly followUps = inject(SCREEN_FOLLOW_UPS);
   private readonly notifier = inject(Notifier);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
@@ -117,7 +124,9 @@ export class AppNav {
     this.pushing.add(name);
     try {
       const page = await this.loadOrTell(name);
-      return page && !(this.held() && name !== this.guard?.screen) ? await nav.push(page, params) : false;
+      const pushed = page && !(this.held() && name !== this.guard?.screen) ? await nav.push(page, params) : false;
+      if (pushed) this.fetchFollowUps(name);
+      return pushed;
     } finally {
       this.pushing.delete(name);
     }
@@ -148,7 +157,10 @@ export class AppNav {
     const page = await this.loadOrTell(name);
     if (!page || this.held()) return false;
     const changed = await nav.setRoot(page, params);
-    if (changed) this.rootName.set(name);
+    if (changed) {
+      this.rootName.set(name);
+      this.fetchFollowUps(name);
+    }
     return changed;
   }
 
@@ -196,6 +208,15 @@ export class AppNav {
     return new Promise((resolve) =>
       this.document.addEventListener(STACK_CHANGED_EVENT, () => resolve(), { capture: true, once: true }),
     );
+  }
+
+  /** Quietly: a follow-up whose code cannot be had now is fetched, or told about, when it is opened. */
+  private fetchFollowUps(name: string): void {
+    const next = (Object.hasOwn(this.followUps, name) ? this.followUps[name] : []).filter((n) => !this.loaded.has(n));
+    if (next.length === 0) return;
+    setTimeout(() => {
+      for (const followUp of next) this.load(followUp).catch(() => undefined);
+    }, FOLLOW_UP_DELAY_MS);
   }
 
   private held(): boolean {

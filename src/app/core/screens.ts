@@ -11,3 +11,11 @@ export type ScreenRegistry = Readonly<Record<string, ScreenLoader>>;
 
 /** Provided once, in the wiring, so that no screen needs to import another screen's file. */
 export const SCREENS = new InjectionToken<ScreenRegistry>('screens');
+
+/**
+ * The screens that the person opens next from a screen so often that their code is worth
+ * fetching while that screen is shown, before the tap: by the screen's name.
+ */
+export type ScreenFollowUps = Readonly<Record<string, readonly string[]>>;
+
+export const SCREEN_FOLLOW_UPS = new InjectionToken<ScreenFollowUps>('screen follow-ups', { factory: () => ({}) });

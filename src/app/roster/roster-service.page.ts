@@ -21,7 +21,7 @@ import { SpinnerComponent } from '../components/spinner.component';
 import { AppNav, NavParams } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
-import { type DateInput, dateLocale } from '../core/pipes/date-patterns';
+import { dateLocale } from '../core/pipes/date-patterns';
 import { PersonNamePipe } from '../core/pipes/person-name.pipe';
 import { failureKey } from '../core/failure-key';
 import { CompletableControl, endControl } from '../core/refresh-control';
@@ -105,8 +105,27 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
     return [...own, ...about];
   });
 
-  protected readonly keyText = keyText;
-  protected readonly noteDepartment = noteDepartment;
+  /** The one list with entries when only one has any: it shows under a fold instead of tabs. */
+  protected readonly foldedTab = computed(() => singleTab(this.service()));
+  /** The songs with their arrangements' keys, as the rows show them. */
+  protected readonly songs = computed(() =>
+    this.service().songs.map((song) => ({ song, key: keyText(song.arrangement) })),
+  );
+  /** The other times, each with whether it falls on the service's own day. */
+  protected readonly otherTimes = computed(() => {
+    const detail = this.service();
+    return detail.other_times.map((time) => ({ time, sameDay: sameDate(time.start, detail.date) }));
+  });
+  /** The notes with their departments and ages, worked out once for each detail. */
+  protected readonly notes = computed(() => {
+    const now = new Date();
+    const locale = dateLocale(this.translate.getCurrentLang());
+    return this.service().notes.map((note) => ({
+      note,
+      department: noteDepartment(note),
+      age: timeAgo(note.date_added, now, locale),
+    }));
+  });
 
   private away = false;
   private leaving = false;
@@ -154,10 +173,6 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
   }
 
-  singleTab(): DetailTab | '' {
-    return singleTab(this.service());
-  }
-
   selectTab(tab: string): void {
     if (tab === 'songs' || tab === 'otherTimes' || tab === 'notes') this.selectedTab.set(tab);
   }
@@ -168,14 +183,6 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   async selectView(name: string, params: NavParams): Promise<void> {
     await this.nav.open(name, params);
-  }
-
-  sameDate(a: DateInput | null | undefined, b: DateInput | null | undefined): boolean {
-    return sameDate(a, b);
-  }
-
-  timeAgo(value: DateInput | null | undefined): string | null {
-    return timeAgo(value, new Date(), dateLocale(this.translate.getCurrentLang()));
   }
 
   private async start(): Promise<void> {

@@ -23,6 +23,33 @@ const allIcons = {
   name: 'ionicons/icons',
   message: 'Start screens take their icons from components/start-icons.ts.',
 };
+// The main module of ionicons carries a second copy of what its element's own module holds.
+const ioniconsMain = {
+  name: 'ionicons',
+  message: 'Take addIcons from "ionicons/components", the module of the element that draws the icons.',
+};
+// Whatever imports the toolkit's common module (which holds its form controls) brings Angular's
+// forms into the start bundle, and whatever imports its core module of everything the code of
+// its overlays, gestures and page transitions: the stack, the menu and the platform have start
+// pieces of our own, and the rest comes lazily.
+const toolkitWholes = [
+  {
+    name: '@ionic/angular/common',
+    allowTypeImports: true,
+    message: "Import it lazily (import()); in the start it would bring Angular's forms along.",
+  },
+  {
+    name: '@ionic/core/components',
+    allowTypeImports: true,
+    message: 'Import the piece from its own file ("@ionic/core/components/ion-nav.js"), or this lazily.',
+  },
+  { name: '@ionic/angular/ion-nav', message: 'Use NavStack (app/nav-stack.component.ts).' },
+  { name: '@ionic/angular/menu-controller', message: 'Use SideMenu (core/side-menu.service.ts).' },
+];
+const ionicPlatform = {
+  name: '@ionic/angular/platform',
+  message: 'Use AppPlatform (core/app-platform.service.ts), which the start can carry.',
+};
 const restrictImports = (options) => ({ 'no-restricted-imports': ['error', options] });
 
 module.exports = tseslint.config(
@@ -56,7 +83,7 @@ module.exports = tseslint.config(
     // piece from its own entry point and a screen's chunk holds only what the screen shows.
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**'],
-    rules: restrictImports({ paths: [ionicBarrel], patterns: [screenFiles] }),
+    rules: restrictImports({ paths: [ionicBarrel, ioniconsMain, ionicPlatform], patterns: [screenFiles] }),
   },
   {
     // What the app needs at its start comes in one bundle, which shows no overlay. The player
@@ -70,8 +97,18 @@ module.exports = tseslint.config(
       'src/app/components/widget/**/*.ts',
       'src/app/roster/schedule-request-list/**/*.ts',
     ],
-    ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts', 'src/**/testing/**', 'src/app/components/media-player/**'],
-    rules: restrictImports({ paths: [ionicBarrel], patterns: [overlayControllers, screenFiles] }),
+    ignores: [
+      'src/app/app/screens.ts',
+      'src/**/*.spec.ts',
+      'src/**/testing/**',
+      'src/app/components/media-player/**',
+      // fetched with the first modal
+      'src/app/core/modal-delegate.ts',
+    ],
+    rules: restrictImports({
+      paths: [ionicBarrel, ioniconsMain, ionicPlatform, ...toolkitWholes],
+      patterns: [overlayControllers, screenFiles],
+    }),
   },
   {
     // The start screens take their icons from one file of their own: ionicons' module holds the
@@ -85,10 +122,12 @@ module.exports = tseslint.config(
       'src/app/components/spinner.component.ts',
       'src/app/home/**/*.ts',
       'src/app/components/widget/**/*.ts',
-      'src/app/roster/schedule-request-list/**/*.ts',
     ],
     ignores: ['src/app/app/screens.ts', 'src/**/*.spec.ts'],
-    rules: restrictImports({ paths: [allIcons, ionicBarrel], patterns: [overlayControllers, screenFiles] }),
+    rules: restrictImports({
+      paths: [allIcons, ionicBarrel, ioniconsMain, ionicPlatform, ...toolkitWholes],
+      patterns: [overlayControllers, screenFiles],
+    }),
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],

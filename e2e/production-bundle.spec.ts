@@ -63,7 +63,7 @@ test.describe('the device build', () => {
     }
   });
 
-  test("starts without the sign-in road's side screens and home's request list", () => {
+  test("starts without the sign-in road's side screens, home's request list or Angular's forms", () => {
     const main = readdirSync(DEVICE_BUILD).find((name) => /^main-.*\.js$/.test(name));
     const text = readFileSync(join(DEVICE_BUILD, main!), 'utf8');
     // A component's definition names its selector, quoted either way by the minifier.
@@ -77,6 +77,8 @@ test.describe('the device build', () => {
     ]) {
       expect(defines(selector), selector).toBe(false);
     }
+    // nor Angular's forms, which only later screens' fields use
+    expect(text).not.toContain('ngNoCva');
     // ...while the screens that a start can show at once come with it
     for (const selector of ['page-login-domain', 'page-login', 'page-login-pin', 'page-home']) {
       expect(defines(selector), selector).toBe(true);

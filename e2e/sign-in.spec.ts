@@ -49,8 +49,8 @@ test.describe('sign-in', () => {
   test('fields that a password manager fills with a change event alone still sign in', async ({ page }) => {
     await openApp(page);
     const signInScreen = await chooseDomain(page, 'grace');
-    const username = signInScreen.locator('ion-input[name="username"] input');
-    const password = signInScreen.locator('ion-input[name="password"] input');
+    const username = signInScreen.locator('input[name="username"]');
+    const password = signInScreen.locator('input[name="password"]');
     // What the system offers saved passwords by.
     await expect(username).toHaveAttribute('autocomplete', 'username');
     await expect(password).toHaveAttribute('autocomplete', 'current-password');

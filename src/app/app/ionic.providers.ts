@@ -1,13 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { ConfigToken } from '@ionic/angular/config';
+
+import { initialize } from './ionic-initialize';
 
 /**
  * What the toolkit's own `provideIonicAngular` sets up, but for the input binding of its router
  * outlet: that one asks for Angular's router, which would come into the start bundle and be made
- * at every start, while this app has one navigation stack and no routes.
+ * at every start, while this app has one navigation stack and no routes. The toolkit's delegate,
+ * which makes the components its overlays show, comes with the modal controller (see `Overlays`):
+ * its module holds the toolkit's form controls too, and would bring Angular's forms into the start.
  */
 /** The toolkit's settings, with its switch that sets navigation parameters through `setInput`. */
 export type IonicSettings = IonicConfig & { useSetInputAPI?: boolean };
@@ -20,6 +23,5 @@ export function provideIonic(config: IonicSettings): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }

@@ -1,7 +1,5 @@
 import { inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonicConfig } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -10,6 +8,7 @@ import type { Mock } from 'vitest';
 
 import { MediaPlayerComponent } from '../components/media-player/media-player.component';
 import type { Account, User } from '../core/api.types';
+import { AppPlatform } from '../core/app-platform.service';
 import { CacheEntry, cacheStorageKey } from '../core/cache-entry';
 import { CacheService } from '../core/cache.service';
 import { AppExit } from '../core/device/app-exit';
@@ -31,6 +30,7 @@ import { PushNotifications, PushPayload } from '../core/push-notifications.servi
 import { Session } from '../core/session.service';
 import { Lock } from '../core/lock.service';
 import { AppSettings, SETTINGS_KEY, Settings } from '../core/settings.service';
+import { SideMenu } from '../core/side-menu.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
 import { SCREENS, type ScreenRegistry } from '../core/screens';
 import { LoginDomainPage } from '../login/login-domain.page';
@@ -126,6 +126,7 @@ class FakeStack {
       pop: () => this.change(() => this.views.pop()),
       getActive: async () => this.views.at(-1),
       getByIndex: async (index: number) => this.views[index],
+      getLength: async () => this.views.length,
     });
   }
 
@@ -365,7 +366,7 @@ describe('RootComponent', () => {
         provideTranslateService(),
         { provide: KeyValueStorage, useValue: storage },
         { provide: SecureStorage, useValue: new MemorySecureStorage() },
-        { provide: Platform, useValue: platform },
+        { provide: AppPlatform, useValue: platform },
         { provide: NetworkInfo, useValue: network },
         { provide: AppVersion, useValue: { getVersionCode: versionCode } },
         { provide: FingerprintDialog, useValue: fingerprint },
@@ -390,7 +391,7 @@ describe('RootComponent', () => {
             onLoadingStateChange: media.loadingState,
           },
         },
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenu, useValue: menu },
         {
           provide: Overlays,
           useValue: {

@@ -10,11 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 
 import {
   banOutline,
@@ -36,6 +35,7 @@ import { AppNav } from '../core/nav.service';
 import { NowPlayingBar } from '../core/now-playing.service';
 import { Profile } from '../core/profile.service';
 import { menuEntries } from './menu-entries';
+import { NavStack } from './nav-stack.component';
 import { badgeCount } from './root-rules';
 import { ShellNavigation } from './shell-navigation.service';
 import { Startup } from './startup.service';
@@ -63,7 +63,7 @@ import { Startup } from './startup.service';
     IonFooter,
     IonButton,
     IonSpinner,
-    IonNav,
+    NavStack,
     TranslatePipe,
   ],
 })
@@ -80,7 +80,7 @@ export class RootComponent {
   readonly loggedIn = this.startup.loggedIn.asReadonly();
   readonly checkingFingerprint = this.lock.checkingFingerprint;
   readonly nowPlaying = this.nowPlayingBar.state;
-  readonly nav = viewChild.required(IonNav);
+  readonly nav = viewChild.required(NavStack);
 
   /** While the lock is in front, nothing of the app may be reached past it. */
   readonly locked = this.lock.locked;
@@ -118,7 +118,7 @@ export class RootComponent {
       pause,
       close,
     });
-    void this.startup.start(() => this.nav());
+    void this.startup.start(() => this.nav().element);
   }
 
   /** The side menu's "Log Out". */
@@ -148,6 +148,6 @@ export class RootComponent {
   }
 
   protected async trackActiveScreen(): Promise<void> {
-    this.lock.showing(await this.lock.isPinScreen(await this.nav().getActive()));
+    this.lock.showing(await this.lock.isPinScreen(await this.nav().element.getActive()));
   }
 }

@@ -1,8 +1,7 @@
 import { Injectable, type Signal, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AppPlatform } from '../core/app-platform.service';
 import { AppExit } from '../core/device/app-exit';
 import { SystemBrowser } from '../core/device/system-browser';
 import { Lock } from '../core/lock.service';
@@ -11,6 +10,7 @@ import { Notifier } from '../core/notifier.service';
 import { Overlays } from '../core/overlays';
 import { PushNotifications, type PushPayload } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
+import { SideMenu } from '../core/side-menu.service';
 import { backAction, isWebAddress, pushRoute } from './root-rules';
 
 /** Screens that a name makes the root of the stack. */
@@ -31,9 +31,9 @@ const BACK_BUTTON_PRIORITY = 10;
 /** The ways into the app's screens: by name from the menu, by the hardware back button, by an opened push. */
 @Injectable({ providedIn: 'root' })
 export class ShellNavigation {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly notifier = inject(Notifier);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(SideMenu);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly session = inject(Session);

@@ -1,10 +1,8 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { AppPlatform } from '../core/app-platform.service';
 import { CacheService } from '../core/cache.service';
 import { AppVersion } from '../core/device/app-version';
 import { NetworkInfo } from '../core/device/network-info';
@@ -21,6 +19,7 @@ import { loadDateLocale } from '../core/pipes/date-patterns';
 import { Profile } from '../core/profile.service';
 import { PushNotifications } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
+import { SideMenu } from '../core/side-menu.service';
 import { SignOut } from '../core/sign-out.service';
 import { ShellNavigation } from './shell-navigation.service';
 
@@ -36,10 +35,10 @@ const PROFILE_WAIT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class Startup {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly events = inject(Events);
   private readonly notifier = inject(Notifier);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(SideMenu);
   private readonly translate = inject(TranslateService);
   private readonly version = inject(AppVersion);
   private readonly cache = inject(CacheService);
@@ -74,7 +73,7 @@ export class Startup {
    * Runs the whole start, once, given the view's stack. The splash screen goes only at its end:
    * after the stored session has been restored and the first screens (and the lock) are in place.
    */
-  async start(stack: () => IonNav): Promise<void> {
+  async start(stack: () => HTMLIonNavElement): Promise<void> {
     this.prepareTranslations();
     try {
       await this.platform.ready();

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { fingerprint_client_secret } from './config';
@@ -9,6 +8,7 @@ import { Notifier } from './notifier.service';
 import { Overlays } from './overlays';
 import { Session } from './session.service';
 import { AppSettings, Settings } from './settings.service';
+import { SideMenu } from './side-menu.service';
 import { SignOut } from './sign-out.service';
 
 /** Wrong PINs in a row after which the lock gives up and signs the user out. */
@@ -37,7 +37,7 @@ export class Lock {
   private readonly fingerprint = inject(FingerprintDialog);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(AppNav);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(SideMenu);
   private readonly signOut = inject(SignOut);
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(Overlays);

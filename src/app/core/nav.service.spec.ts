@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular';
 
 import { AppNav } from './nav.service';
 import { Notifier } from './notifier.service';
@@ -32,7 +31,7 @@ describe('AppNav', () => {
     });
   });
 
-  /** A stack of `length` screens, the way ion-nav's Angular wrapper answers for it (no getLength). */
+  /** A stack of `length` screens, the way the ion-nav element answers for it. */
   function attached(length = 4) {
     const views: { component: unknown; index: number; element: HTMLElement }[] = Array.from({ length }, (_, index) => ({
       component: SomePage,
@@ -49,9 +48,10 @@ describe('AppNav', () => {
       getActive: vi.fn(async () => views.at(-1)),
       getPrevious: vi.fn(async (view: { index: number }) => views[view.index - 1]),
       getByIndex: vi.fn(async (index: number) => views[index]),
+      getLength: vi.fn(async () => views.length),
     };
     const appNav = TestBed.inject(AppNav);
-    appNav.attach(nav as unknown as IonNav);
+    appNav.attach(nav as unknown as HTMLIonNavElement);
     return { appNav, nav, views };
   }
 
@@ -297,7 +297,7 @@ describe('AppNav, for a screen whose work failed before the stack took it in', (
       getByIndex: vi.fn(async (index: number) => views[index]),
     };
     const appNav = TestBed.inject(AppNav);
-    appNav.attach(nav as unknown as IonNav);
+    appNav.attach(nav as unknown as HTMLIonNavElement);
 
     const leaving = appNav.leave(arriving);
     await settle();
@@ -318,7 +318,7 @@ describe('AppNav, for a screen whose work failed before the stack took it in', (
     });
     const nav = { pop: vi.fn(), getActive: vi.fn(async () => undefined), getByIndex: vi.fn(async () => undefined) };
     const appNav = TestBed.inject(AppNav);
-    appNav.attach(nav as unknown as IonNav);
+    appNav.attach(nav as unknown as HTMLIonNavElement);
     await expect(appNav.leave(document.createElement('page-gone'))).resolves.toBe(false);
     expect(nav.pop).not.toHaveBeenCalled();
   });

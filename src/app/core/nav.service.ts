@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, Injector, type Signal, inject, signal } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
 
 import { Notifier } from './notifier.service';
 import { whenCleared } from './signal-wait';
@@ -9,7 +8,7 @@ export type { NavPage } from './screens';
 /** Navigation parameters: each key must be an input that the screen declares. */
 export type NavParams = Record<string, unknown>;
 /** The stack's record of one screen, as `getActive` answers it. */
-export type NavView = Awaited<ReturnType<IonNav['getActive']>>;
+export type NavView = Awaited<ReturnType<HTMLIonNavElement['getActive']>>;
 /** A screen named for a whole new stack. */
 export interface ScreenRef {
   name: string;
@@ -48,7 +47,7 @@ export class AppNav {
   private readonly notifier = inject(Notifier);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  private nav: IonNav | null = null;
+  private nav: HTMLIonNavElement | null = null;
   private guard: FrontGuard | null = null;
   /** Screens being pushed right now: a second tap on the same row must not push it twice. */
   private readonly pushing = new Set<string>();
@@ -61,7 +60,7 @@ export class AppNav {
   /** The name of the screen at the bottom of the stack, as it was last set by name. */
   readonly root = this.rootName.asReadonly();
 
-  attach(nav: IonNav): void {
+  attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
   }
 
@@ -196,11 +195,7 @@ export class AppNav {
 
   /** The number of screens on the stack. */
   async length(): Promise<number> {
-    // Angular's ion-nav wrapper does not pass getLength on to the element, so count instead.
-    const nav = this.stack();
-    let count = 0;
-    while (await nav.getByIndex(count)) count++;
-    return count;
+    return this.stack().getLength();
   }
 
   /** The stack's next change has ended. */
@@ -241,7 +236,7 @@ export class AppNav {
   }
 
   /** Fails (as a rejection, from the async callers) until the root component has attached. */
-  private stack(): IonNav {
+  private stack(): HTMLIonNavElement {
     if (!this.nav) throw new Error('The navigation stack is not ready yet.');
     return this.nav;
   }

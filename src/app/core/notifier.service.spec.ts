@@ -4,10 +4,10 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { AppPlatform } from './app-platform.service';
 import { NetworkInfo } from './device/network-info';
 import { Notifier } from './notifier.service';
 import { Overlays } from './overlays';
@@ -113,7 +113,7 @@ function outcome<T>(promise: Promise<T>) {
 describe('Notifier', () => {
   let network: { type: string };
   let notifier: Notifier;
-  let platform: Platform;
+  let platform: AppPlatform;
 
   beforeEach(async () => {
     network = { type: 'wifi' };
@@ -127,7 +127,7 @@ describe('Notifier', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', TEXTS);
     translate.use('en');
-    platform = TestBed.inject(Platform);
+    platform = TestBed.inject(AppPlatform);
     notifier = TestBed.inject(Notifier);
     await startHardwareBackButton();
   });

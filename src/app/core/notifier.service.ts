@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Platform } from '@ionic/angular/platform';
 import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AppPlatform } from './app-platform.service';
 import { NetworkInfo } from './device/network-info';
 import { Overlays } from './overlays';
 
@@ -48,7 +48,7 @@ export interface FrontNotices {
  */
 @Injectable({ providedIn: 'root' })
 export class Notifier {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(Overlays);
   private readonly network = inject(NetworkInfo);

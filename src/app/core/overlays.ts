@@ -4,7 +4,6 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { actionSheetController, alertController, modalController } from '@ionic/core/components';
 
 import { whenCleared } from './signal-wait';
 
@@ -80,14 +79,16 @@ export class Overlays {
 
   /**
    * The modal controller is no root service of the toolkit: one is made in an injector of its
-   * own, where the screens shown in a modal find it too. One provided by the app wins.
+   * own, with the toolkit's delegate, where the screens shown in a modal find it too. One
+   * provided by the app wins.
    */
   modals(): Promise<ModalController> {
     const asked = this.asked();
-    return import('@ionic/angular/modal-controller').then(({ ModalController }) => {
+    return import('@ionic/angular/modal-controller').then(async ({ ModalController }) => {
       const provided = this.injector.get(ModalController, null);
       if (provided) return this.gated(provided, false, asked);
-      this.modalInjector ??= createEnvironmentInjector([ModalController], this.injector);
+      const { AngularDelegate } = await import('./modal-delegate');
+      this.modalInjector ??= createEnvironmentInjector([ModalController, AngularDelegate], this.injector);
       return this.gated(this.modalInjector.get(ModalController), false, asked);
     });
   }
@@ -103,6 +104,7 @@ export class Overlays {
       import('@ionic/angular/loading-controller'),
       import('@ionic/angular/action-sheet-controller'),
       import('@ionic/angular/modal-controller'),
+      import('./modal-delegate'),
     ]).then(() => undefined);
   }
 
@@ -123,14 +125,15 @@ export class Overlays {
     if (gate.signOuts() !== asked) throw new OverlayDropped();
   }
 
-  /** The alert or action sheet in front, if one is showing; asking fetches nothing. */
+  /** The alert or action sheet in front, if one is showing. */
   async topDialog(): Promise<HTMLIonAlertElement | HTMLIonActionSheetElement | undefined> {
+    const { alertController, actionSheetController } = await toolkit();
     return (await alertController.getTop()) ?? (await actionSheetController.getTop());
   }
 
   /** The modal in front, if one is showing. */
-  topModal(): Promise<HTMLIonModalElement | undefined> {
-    return modalController.getTop();
+  async topModal(): Promise<HTMLIonModalElement | undefined> {
+    return (await toolkit()).modalController.getTop();
   }
 
   /** The controller, with every overlay it makes presented only once it may show. */
@@ -156,4 +159,12 @@ export class Overlays {
     };
     return gated as unknown as T;
   }
+}
+
+/**
+ * The toolkit's module of everything, which finds the overlay in front. It comes after the start:
+ * imported there, it would bring the code of the toolkit's overlays and page transitions along.
+ */
+function toolkit(): Promise<typeof import('@ionic/core/components')> {
+  return import('@ionic/core/components');
 }

@@ -1,9 +1,9 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { PermissionState } from '@capacitor/core';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
 
+import { AppPlatform } from './app-platform.service';
 import { KeyValueStorage } from './device/key-value-storage';
 import { LocalNotice, LocalNotifications } from './device/local-notifications';
 import { PushMessaging } from './device/push-messaging';
@@ -92,7 +92,7 @@ describe('PushNotifications', () => {
         { provide: PushMessaging, useValue: push },
         { provide: KeyValueStorage, useValue: storage },
         { provide: LocalNotifications, useValue: local },
-        { provide: Platform, useValue: { is: (name: string) => name === platformName } },
+        { provide: AppPlatform, useValue: { is: (name: string) => name === platformName } },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });

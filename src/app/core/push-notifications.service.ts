@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, Subscription } from 'rxjs';
 
+import { AppPlatform } from './app-platform.service';
 import { LocalNotifications } from './device/local-notifications';
 import type { PushPayload } from './device/push-events';
 import { KeyValueStorage } from './device/key-value-storage';
@@ -74,7 +74,7 @@ export class PushNotifications {
   private readonly api = inject(RestfulService);
   private readonly push = inject(PushMessaging);
   private readonly storage = inject(KeyValueStorage);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly localNotifications = inject(LocalNotifications);
   private readonly errorHandler = inject(ErrorHandler);
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Platform, provideIonicAngular } from '@ionic/angular';
+import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import { AppPlatform } from '../core/app-platform.service';
 import { ExternalLinks } from '../core/device/external-links';
 import { Notifier } from '../core/notifier.service';
 import { DirectoryMemberPage } from './directory-member.page';
@@ -62,7 +63,7 @@ describe('DirectoryMemberPage', () => {
 
   async function open(record: DirectoryMember, ref: Record<string, unknown> = { id: 'm/7+x=', name: 'Ana Kovač' }) {
     directory.find.mockResolvedValue(record);
-    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => name === 'ios');
+    vi.spyOn(TestBed.inject(AppPlatform), 'is').mockImplementation((name) => name === 'ios');
     const fixture = TestBed.createComponent(DirectoryMemberPage);
     fixture.componentRef.setInput('member', ref);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import {
   call,
   callOutline,
@@ -23,6 +22,7 @@ import {
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
+import { AppPlatform } from '../core/app-platform.service';
 import { ExternalLinks } from '../core/device/external-links';
 import { Notifier } from '../core/notifier.service';
 import { endControl } from '../core/refresh-control';
@@ -80,7 +80,7 @@ export interface DirectoryMemberRef {
   ],
 })
 export class DirectoryMemberPage implements OnInit {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly notifier = inject(Notifier);
   private readonly translate = inject(TranslateService);

@@ -12,7 +12,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { alertCircle, closeCircle, hourglass, informationCircle, people, person, search } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { checkmarkCircle, ellipseOutline } from '../components/start-icons';

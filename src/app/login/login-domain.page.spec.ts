@@ -132,8 +132,7 @@ describe('LoginDomainPage', () => {
 
   it('keeps the domain as typed: no automatic capitals, corrections or completion', async () => {
     const { element } = await open();
-    // What the keyboard reads: the native field that the toolkit's element draws.
-    const field = element.querySelector('ion-input[name="subdomain"] input');
+    const field = element.querySelector('input[name="subdomain"]');
     expect(field?.getAttribute('autocapitalize')).toBe('off');
     expect(field?.getAttribute('autocorrect')).toBe('off');
     expect(field?.getAttribute('autocomplete')).toBe('off');

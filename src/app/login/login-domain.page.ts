@@ -10,7 +10,6 @@ import { Notifier } from '../core/notifier.service';
 import { Session } from '../core/session.service';
 import { domainFromInput } from './domain-input';
 import { failureKind, whileLoading } from './login-failure';
-import { InputElement } from './input-element';
 import { TextField, readFields } from './text-field';
 
 /** Where a person without an account learns how to start with Corbrin. */
@@ -22,7 +21,7 @@ export const GET_STARTED_URL = 'https://www.corbrin.com';
   templateUrl: './login-domain.page.html',
   styleUrls: ['./login-screen.scss', './login-domain.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, InputElement, TextField, IonButton, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, TranslatePipe],
 })
 export class LoginDomainPage {
   private readonly navCtrl = inject(AppNav);

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
@@ -14,6 +13,7 @@ import { Notifier } from '../core/notifier.service';
 import { PushNotifications } from '../core/push-notifications.service';
 import { Session } from '../core/session.service';
 import { PIN_ATTEMPTS, PIN_ENTRY, SETTINGS_KEY } from '../core/settings.service';
+import { SideMenu } from '../core/side-menu.service';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../core/testing/memory-storage';
 import { LoginPinPage, MAX_PIN_ATTEMPTS } from './login-pin.page';
 
@@ -56,7 +56,7 @@ describe('LoginPinPage', () => {
         { provide: PushNotifications, useValue: push },
         { provide: CacheService, useValue: { close: vi.fn(), clear: vi.fn().mockResolvedValue(undefined) } },
         { provide: FingerprintDialog, useValue: { show: vi.fn() } },
-        { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        { provide: SideMenu, useValue: { close: vi.fn().mockResolvedValue(true) } },
         { provide: fingerprint_client_secret, useValue: 'secret' },
       ],
     });

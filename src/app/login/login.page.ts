@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 
 import { Startup } from '../app/startup.service';
 import { close } from '../components/start-icons';
@@ -11,7 +11,6 @@ import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { Session } from '../core/session.service';
 import { FailureKind, failureKind, whileLoading } from './login-failure';
-import { InputElement } from './input-element';
 import { TextField, readFields } from './text-field';
 
 /** A refused grant means wrong credentials; without an answer nothing is known about them. */
@@ -27,7 +26,7 @@ const SIGN_IN_FAILURE_KEYS: Record<FailureKind, string> = {
   templateUrl: './login.page.html',
   styleUrls: ['./login-screen.scss', './login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, InputElement, TextField, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, TextField, IonButton, IonIcon, TranslatePipe],
 })
 export class LoginPage {
   private readonly navCtrl = inject(AppNav);

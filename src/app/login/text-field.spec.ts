@@ -1,24 +1,39 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, type Type, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { InputElement } from './input-element';
 import { TextField } from './text-field';
 
 @Component({
+  selector: 'toolkit-host',
   template: '<ion-input [(appTextField)]="name" />',
   imports: [InputElement, TextField],
 })
-class Host {
+class ToolkitHost {
   readonly name = signal('Zoë & "Co" +1');
   readonly field = viewChild.required(TextField);
 }
 
-describe('TextField', () => {
+@Component({
+  selector: 'plain-host',
+  template: '<input [(appTextField)]="name" />',
+  imports: [TextField],
+})
+class PlainHost {
+  readonly name = signal('Zoë & "Co" +1');
+  readonly field = viewChild.required(TextField);
+}
+
+describe.each<[string, Type<ToolkitHost | PlainHost>]>([
+  ["TextField on the toolkit's field", ToolkitHost],
+  ['TextField on a plain field', PlainHost],
+])('%s', (_name, Host) => {
   async function field() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const element = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
-    const native = await element.getInputElement();
+    const element = (fixture.nativeElement as HTMLElement).querySelector('ion-input, input') as
+      HTMLIonInputElement | HTMLInputElement;
+    const native = element instanceof HTMLInputElement ? element : await element.getInputElement();
     return { fixture, element, native, host: fixture.componentInstance };
   }
 

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { personCircleOutline } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';

@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, of } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import type { User } from '../core/api.types';
+import { AppPlatform } from '../core/app-platform.service';
 import { KeyValueStorage } from '../core/device/key-value-storage';
 import { LocalNotifications } from '../core/device/local-notifications';
 import { PushMessaging } from '../core/device/push-messaging';
@@ -51,7 +51,7 @@ describe('SettingsNotificationsPage', () => {
         { provide: Notifier, useValue: notifier },
       ],
     });
-    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => name === 'android');
+    vi.spyOn(TestBed.inject(AppPlatform), 'is').mockImplementation((name) => name === 'android');
   }
 
   /** The device registered for jane, as after her sign-in; the registration's own PUT is forgotten. */

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import { AppPlatform } from '../core/app-platform.service';
 import { support_email } from '../core/config';
 import type { Account, User } from '../core/api.types';
 import { AppVersion } from '../core/device/app-version';
@@ -87,7 +87,7 @@ describe('SettingsPage', () => {
         { provide: support_email, useValue: 'support@corbrin.test' },
       ],
     });
-    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => name === platform);
+    vi.spyOn(TestBed.inject(AppPlatform), 'is').mockImplementation((name) => name === platform);
     fixture = TestBed.createComponent(SettingsPage);
     page = fixture.componentInstance;
     await settle();

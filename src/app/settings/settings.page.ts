@@ -9,10 +9,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { AppPlatform } from '../core/app-platform.service';
 import { support_email } from '../core/config';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { AppVersion } from '../core/device/app-version';
@@ -60,7 +60,7 @@ export class SettingsPage implements ViewWillEnter, ViewDidLeave {
   private readonly fingerprint = inject(FingerprintDialog);
   private readonly appVersion = inject(AppVersion);
   private readonly session = inject(Session);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly emailComposer = inject(EmailComposer);
   private readonly device = inject(DeviceInfo);
   private readonly translate = inject(TranslateService);

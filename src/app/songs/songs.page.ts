@@ -10,7 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 
 import {

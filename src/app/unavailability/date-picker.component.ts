@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown } from 'ionicons/icons';
 
 import { Overlays } from '../core/overlays';

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, close } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown, checkmark, close, closeCircle, filter, search } from 'ionicons/icons';
 
 /** An id of a view or a filter: 5 and "5" are different ids. */

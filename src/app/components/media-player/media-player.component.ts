@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDown, close, pause, play, playSkipBack, playSkipForward, repeat } from 'ionicons/icons';
 import { merge } from 'rxjs';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, toArray } from 'rxjs';
 
+import { AppPlatform } from '../app-platform.service';
 import { PushNotifications, PushPayload } from '../push-notifications.service';
 import { RestfulService } from '../restful.service';
 import { KeyValueStorage } from './key-value-storage';
@@ -30,7 +30,7 @@ describe('simulated push messaging', () => {
             remove: async (key: string) => void values.delete(key),
           },
         },
-        { provide: Platform, useValue: { is: () => false } },
+        { provide: AppPlatform, useValue: { is: () => false } },
       ],
     });
   });

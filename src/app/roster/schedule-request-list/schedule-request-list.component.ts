@@ -7,9 +7,9 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
+import { checkmark, checkmarkDone, chevronDown, close, repeat } from 'ionicons/icons';
 
-import { checkmark, checkmarkDone, chevronDown, close, repeat } from '../../components/start-icons';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Overlays } from '../../core/overlays';

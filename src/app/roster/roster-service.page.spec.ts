@@ -221,6 +221,9 @@ describe('RosterServicePage', () => {
       if (thisRun) expect(drawn()).toEqual(['Cached', 'Keys', '']);
 
       await settle();
+      // what was drawn at once is asked for afresh only after its frame has been painted
+      if (thisRun) http.expectNone(() => true);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       fixture.detectChanges();
       expect(drawn()).toEqual(['Cached', 'Keys', '']);
       const detailReads = read.mock.calls.filter(([key]) => key.endsWith(serviceDetailKey(9, 'all')));

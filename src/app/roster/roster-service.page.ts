@@ -35,6 +35,11 @@ import { DetailTab, keyText, noteDepartment, sameDate, singleTab, tabToShow, tim
 
 const NOT_FOUND = 404;
 
+/** Resolves once the frame being drawn now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /**
  * One service time: when and where, the person's own positions with their answers, the songs,
  * other times and notes, and the ways on to its volunteers, plan and files. A cached detail
@@ -201,6 +206,8 @@ export class RosterServicePage implements OnInit, ViewWillEnter, ViewDidLeave {
       const knownRequests = this.requestService.peekCached();
       if (knownRequests) this.requests.set(knownRequests);
       else this.showCachedRequests();
+      // With the stored detail drawn, asking for its fresh copy waits until that frame is painted.
+      if (known) await afterPaint();
     }
     await Promise.all([this.loadDetail(), this.loadRequests()]);
   }

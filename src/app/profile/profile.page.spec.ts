@@ -5,12 +5,13 @@ import type { Mock } from 'vitest';
 
 import { Notifier } from '../core/notifier.service';
 import { Profile } from '../core/profile.service';
+import { MyProfileLayout } from './my-profile-layout.service';
 import { MyProfile, MyProfileService } from './my-profile.service';
 import { profileLayout } from './profile-layout';
 import { ProfilePage } from './profile.page';
 
 describe('ProfilePage', () => {
-  let myProfile: { find: Mock; findCached: Mock; layout: MyProfileService['layout'] };
+  let myProfile: { find: Mock; findCached: Mock };
   let notifier: { toast: Mock; checkNetwork: Mock };
 
   beforeEach(() => {
@@ -18,20 +19,21 @@ describe('ProfilePage', () => {
     myProfile = {
       find: vi.fn(),
       findCached: vi.fn().mockRejectedValue(undefined),
-      layout: (details) =>
-        profileLayout(
-          TestBed.inject(Profile).memberLayout,
-          details,
-          (key) => key,
-          () => '',
-        ),
     };
+    const layout: MyProfileLayout['layout'] = (details) =>
+      profileLayout(
+        TestBed.inject(Profile).memberLayout,
+        details,
+        (key) => key,
+        () => '',
+      );
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideTranslateService({ lang: 'en' }),
         { provide: Notifier, useValue: notifier },
         { provide: MyProfileService, useValue: myProfile },
+        { provide: MyProfileLayout, useValue: { layout } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { profile: 'Profile', hiPerson: 'Hi,' });

@@ -12,6 +12,7 @@ import { endControl } from '../core/refresh-control';
 import { personName } from '../core/pipes/person-name';
 import { DisplayLayout, columnWidthClass } from '../directory/display-field';
 import { tellLoadFailure } from '../core/load-failure';
+import { MyProfileLayout } from './my-profile-layout.service';
 import { MyProfile, MyProfileService, ProfileValue } from './my-profile.service';
 
 /**
@@ -30,6 +31,7 @@ import { MyProfile, MyProfileService, ProfileValue } from './my-profile.service'
 export class ProfilePage implements OnInit {
   private readonly notifier = inject(Notifier);
   private readonly myProfile = inject(MyProfileService);
+  private readonly profileLayout = inject(MyProfileLayout);
   private readonly translate = inject(TranslateService);
 
   readonly details = signal<MyProfile>({});
@@ -73,6 +75,6 @@ export class ProfilePage implements OnInit {
 
   private show(details: MyProfile): void {
     this.details.set(details ?? {});
-    this.layout.set(this.myProfile.layout(details));
+    this.layout.set(this.profileLayout.layout(details));
   }
 }

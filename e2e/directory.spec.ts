@@ -169,6 +169,8 @@ test.describe('the member directory', () => {
     await serverControl(request, 'fail', { path: 'v2/member-directory/individuals/501', status: 500 });
     await directory(page).locator('ion-searchbar input').fill('Grace');
     const row = directory(page).locator('button.individual').filter({ hasText: 'Grace Adeyemi' });
+    // A row's picture is asked for once it is near the screen, a frame or two after the row.
+    await expect(row.locator('img')).toHaveAttribute('src', /\/avatars\//);
     const picture = await row.locator('img').getAttribute('src');
     await row.click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText(/^Server is currently unavailable/);

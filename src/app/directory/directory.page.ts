@@ -33,6 +33,7 @@ import {
   DirectoryService,
 } from './directory.service';
 import { familyMembers, initialView, resultsMessage, showsLastName, viewSwitch } from './directory-view';
+import { PacedPictureDirective } from './paced-picture.directive';
 import { LatestSearch } from '../core/latest-search';
 import { tellLoadFailure } from '../core/load-failure';
 
@@ -90,6 +91,7 @@ function sameQuery(a: ListQuery, b: ListQuery): boolean {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PacedPictureDirective,
     TranslatePipe,
   ],
 })

@@ -1,4 +1,4 @@
-import { rememberingFormat, rosterRows } from './roster-rows';
+import { dayRows, rememberingFormat, rosterRows } from './roster-rows';
 import type { RosterDateGroup, RosterEntry, RosterPosition } from './roster.types';
 
 const position = (name: string, links?: RosterPosition['links']): RosterPosition => ({
@@ -58,6 +58,17 @@ describe('rosterRows', () => {
     expect(morning.kind === 'entry' && morning.positions).toEqual(
       expected.map((name) => ({ position: name, department: 'Worship', subDepartment: 'Band' })),
     );
+  });
+});
+
+describe('dayRows', () => {
+  it("works out a day's rows once, and a day cut to fit anew", () => {
+    const mark = vi.fn(() => null);
+    const rowsOf = dayRows({ format, mark, positions: false });
+    const first = rowsOf(days[0]);
+    expect(rowsOf(days[0])).toBe(first);
+    expect(first).toEqual(rosterRows([days[0]], { format, mark, positions: false }));
+    expect(rowsOf({ ...days[0], services: days[0].services.slice(0, 1) })).toHaveLength(2);
   });
 });
 

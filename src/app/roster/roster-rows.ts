@@ -63,6 +63,22 @@ export function rosterRows(groups: readonly RosterDateGroup[], rules: RowRules):
 }
 
 /**
+ * The rows of one day, each day's worked out once: a long list is drawn a few days at a time,
+ * and the days already drawn stay the same objects while more follow.
+ */
+export function dayRows(rules: RowRules): (group: RosterDateGroup) => readonly RosterRow[] {
+  const made = new WeakMap<RosterDateGroup, RosterRow[]>();
+  return (group) => {
+    let rows = made.get(group);
+    if (!rows) {
+      rows = rosterRows([group], rules);
+      made.set(group, rows);
+    }
+    return rows;
+  };
+}
+
+/**
  * A date formatter that formats each moment once per format: a roster of hundreds of services
  * shares a few dozen days and times of day, and is built again whenever a page arrives.
  */

@@ -153,7 +153,7 @@ describe('RosterPage', () => {
     expect(page.state().lazy).toBe(false);
   });
 
-  it('opened again, draws the lists it stored last in its first frame, with no storage read before', async () => {
+  it('opened again, draws the lists it stored last in its first frame, and asks the web API after it', async () => {
     await firstPage();
     const reads = vi.spyOn(storage, 'get');
     const again = TestBed.createComponent(RosterPage);
@@ -163,8 +163,11 @@ describe('RosterPage', () => {
     expect(again.componentInstance.pageLoaded()).toBe(true);
     expect(again.componentInstance.view()).toBe('all');
     expect(reads).not.toHaveBeenCalled();
+    await settle();
+    expect(http.match(() => true)).toEqual([]);
 
-    // the web API's answers follow, as on any opening
+    // once that frame is painted, the web API is asked, as on any opening
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     await settle();
     answerRequests();
     servicesRequest().flush({ data: [service(4, 12)], pagination: {} });

@@ -25,10 +25,15 @@ import { CompletableControl, endControl } from '../core/refresh-control';
 import { slicedList } from '../core/sliced-list';
 import type { RosterRequest } from './roster-request';
 import { RosterRequestService } from './roster-request.service';
-import { rememberingFormat, rosterRows } from './roster-rows';
+import { dayRows, rememberingFormat } from './roster-rows';
 import { StatusMark, statusMark } from './roster-status';
 import { RosterService } from './roster.service';
 import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledService, VIEW_LABELS } from './roster.types';
+
+/** Resolves once the browser has painted the next frame. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** The status icons, drawn as masks in the mark's colour: an icon element per row weighs too much. */
 const MARK_ICONS: Readonly<Record<StatusMark, string>> = {
@@ -95,17 +100,23 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const formatting = this.profile.formatting;
     return rememberingFormat((date, name) => formatDate(date, name, language, formatting));
   });
-  /** The days' headings and services, their texts and marks worked out once per list. */
-  protected readonly rows = computed(() => {
+  /** Each day's heading and services, their texts and marks worked out once per day drawn. */
+  private readonly rowsOfDay = computed(() => {
     const view = this.view();
-    return rosterRows(this.dates(), {
-      format: this.format(),
-      mark: (entry) => this.statusClass(entry),
-      positions: view === 'schedule',
-    });
+    return dayRows({ format: this.format(), mark: (entry) => this.statusClass(entry), positions: view === 'schedule' });
   });
-  /** The rows as drawn: a long list comes a slice a frame, each slice as large as a frame affords. */
-  protected readonly shownRows = slicedList(this.rows, { first: 16, step: 4, budget: 32 });
+  /**
+   * The days as drawn: a long list comes a slice a frame, each slice as large as a frame affords,
+   * a day's heading counting as a row.
+   */
+  private readonly shownDates = slicedList(this.dates, {
+    first: 16,
+    step: 4,
+    budget: 32,
+    rows: (group) => 1 + group.services.length,
+    cut: (group, rows) => ({ ...group, services: group.services.slice(0, rows - 1) }),
+  });
+  protected readonly shownRows = computed(() => this.shownDates().flatMap(this.rowsOfDay()));
   readonly pageLoaded = signal(false);
   readonly state = signal({ lazy: false });
   private readonly requests = signal<RosterRequest[]>([]);
@@ -261,6 +272,8 @@ export class RosterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.view.set(held.view);
       this.dates.set(this.rosterService.groupByDate(held.services));
       this.pageLoaded.set(true);
+      // Asking the web API takes a moment of its own: the held lists are painted first.
+      await afterPaint();
     } else {
       this.view.set(await this.rosterService.findLastView());
     }

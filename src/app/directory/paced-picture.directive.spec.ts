@@ -46,7 +46,7 @@ describe('PicturePacer', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('asks for the pictures near the visible part of the list only, a few a frame, in the order they came near', async () => {
+  it('asks for the pictures near the visible part of the list only, one a frame, in the order they came near', async () => {
     const list = images(5);
     list.forEach((image, index) => pacer.show(image, `https://example.org/${index}.svg`, inContent));
     await settled();
@@ -57,16 +57,13 @@ describe('PicturePacer', () => {
 
     observer().bringNear(list[2], list[0], list[1]);
     expect(observer().watched).toEqual(new Set([list[3], list[4]]));
+    const shown = () => list.map((image) => image.getAttribute('src')?.slice(-5) ?? null);
     nextFrame();
-    expect(list.map((image) => image.getAttribute('src'))).toEqual([
-      'https://example.org/0.svg',
-      null,
-      'https://example.org/2.svg',
-      null,
-      null,
-    ]);
+    expect(shown()).toEqual([null, null, '2.svg', null, null]);
     nextFrame();
-    expect(list[1].getAttribute('src')).toBe('https://example.org/1.svg');
+    expect(shown()).toEqual(['0.svg', null, '2.svg', null, null]);
+    nextFrame();
+    expect(shown()).toEqual(['0.svg', '1.svg', '2.svg', null, null]);
     expect(frames).toEqual([]);
   });
 

@@ -2,8 +2,8 @@ import { DestroyRef, Directive, ElementRef, Injectable, SecurityContext, effect,
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
-/** How many pictures are asked for in one frame. */
-export const PICTURES_PER_FRAME = 2;
+/** How many pictures are asked for in one frame: an SVG one costs a phone several milliseconds to parse. */
+export const PICTURES_PER_FRAME = 1;
 /** How far beyond the visible part of the list a picture is asked for, so that it is there when scrolled to. */
 const AHEAD = '600px 0px';
 

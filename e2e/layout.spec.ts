@@ -111,7 +111,7 @@ test.describe('touch targets on a phone', () => {
     for (let index = 0; index < rowCount; index++) {
       const boxes = await rows
         .nth(index)
-        .locator('.actions ion-button')
+        .locator('.actions button')
         .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
       expect(boxes.length).toBeGreaterThan(0);
       boxes.forEach((box, at) => {

@@ -151,7 +151,7 @@ describe('ScheduleRequestListComponent', () => {
     expect(declineRequest).not.toHaveBeenCalled();
     expect(host.completed).toBe(0);
     fixture.detectChanges();
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLIonButtonElement[];
+    const buttons = [...fixture.nativeElement.querySelectorAll('button.action')] as HTMLButtonElement[];
     expect(buttons.length).toBeGreaterThan(0);
     expect(buttons.some((button) => button.disabled)).toBe(false);
 

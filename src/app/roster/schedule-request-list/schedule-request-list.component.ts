@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -10,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { checkmark, checkmarkDone, chevronDown, close, repeat } from 'ionicons/icons';
 
+import { maskIcon } from '../../components/mask-icon';
 import { AppNav } from '../../core/nav.service';
 import { Notifier } from '../../core/notifier.service';
 import { Overlays } from '../../core/overlays';
@@ -48,13 +48,18 @@ type DeclineChoice = 'decline' | 'swap' | 'replace';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonButton,
     IonIcon,
     TranslatePipe,
     DateFormatPipe,
     PersonNamePipe,
   ],
-  host: { '[class.home]': 'home()' },
+  host: {
+    '[class.home]': 'home()',
+    '[style.--checkmark-icon]': 'glyphs.checkmark',
+    '[style.--close-icon]': 'glyphs.close',
+    '[style.--repeat-icon]': 'glyphs.repeat',
+    '[style.--chevron-down-icon]': 'glyphs.chevronDown',
+  },
 })
 export class ScheduleRequestListComponent {
   private readonly notifier = inject(Notifier);
@@ -85,8 +90,16 @@ export class ScheduleRequestListComponent {
   protected readonly scheduleButtons = scheduleButtons;
   protected readonly swapReplaceButtons = swapReplaceButtons;
 
+  /** The answer buttons' icons, for the masks that draw them. */
+  protected readonly glyphs = {
+    checkmark: maskIcon(checkmark),
+    close: maskIcon(close),
+    repeat: maskIcon(repeat),
+    chevronDown: maskIcon(chevronDown),
+  };
+
   constructor() {
-    addIcons({ checkmark, checkmarkDone, close, repeat, chevronDown });
+    addIcons({ checkmarkDone, chevronDown });
   }
 
   toggleCollapsed(): void {

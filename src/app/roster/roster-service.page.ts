@@ -18,6 +18,7 @@ import { chevronDown, documentTextOutline, musicalNotes, time } from 'ionicons/i
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ServerMarkupDirective } from '../components/server-markup/server-markup.directive';
 import { SpinnerComponent } from '../components/spinner.component';
+import { afterPaint } from '../core/after-paint';
 import { AppNav, NavParams } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { DateFormatPipe } from '../core/pipes/date-format.pipe';
@@ -34,11 +35,6 @@ import { ScheduleRequestListComponent } from './schedule-request-list/schedule-r
 import { DetailTab, keyText, noteDepartment, sameDate, singleTab, tabToShow, timeAgo } from './service-display';
 
 const NOT_FOUND = 404;
-
-/** Resolves once the frame being drawn now has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
 
 /**
  * One service time: when and where, the person's own positions with their answers, the songs,

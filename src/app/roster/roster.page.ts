@@ -16,6 +16,7 @@ import { checkmarkCircle, helpCircle, people } from 'ionicons/icons';
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
+import { afterPaint } from '../core/after-paint';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { formatDate, loadedDateLocales } from '../core/pipes/date-patterns';
@@ -29,11 +30,6 @@ import { dayRows, rememberingFormat } from './roster-rows';
 import { StatusMark, statusMark } from './roster-status';
 import { RosterService } from './roster.service';
 import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledService, VIEW_LABELS } from './roster.types';
-
-/** Resolves once the browser has painted the next frame. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** The status icons, drawn as masks in the mark's colour: an icon element per row weighs too much. */
 const MARK_ICONS: Readonly<Record<StatusMark, string>> = {

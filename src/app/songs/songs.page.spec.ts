@@ -26,6 +26,7 @@ describe('SongsPage', () => {
     findPage: Mock;
     findCursor: Mock;
     findCached: Mock;
+    peekCached: Mock;
     findToLearn: Mock;
     findSongCategories: Mock;
     markKnown: Mock;
@@ -65,6 +66,7 @@ describe('SongsPage', () => {
       findPage: vi.fn().mockResolvedValue(page([song(1, 'Amazing Grace')])),
       findCursor: vi.fn().mockRejectedValue(null),
       findCached: vi.fn().mockRejectedValue(null),
+      peekCached: vi.fn().mockReturnValue(undefined),
       findToLearn: vi.fn().mockResolvedValue([song(41, 'Amazing Grace', { known: false })]),
       findSongCategories: vi.fn().mockResolvedValue([{ id: 'k+3/=', title: 'Kids <Church>' }]),
       markKnown: vi.fn().mockResolvedValue({}),
@@ -204,6 +206,40 @@ describe('SongsPage', () => {
     await settle();
     expect(titles()).toEqual(['Fresh']);
     expect(screen.toLearn().map((each) => each.title)).toEqual(['Fresh to learn']);
+    expect(screen.lazy()).toBe(false);
+  });
+
+  it('opened again, draws what this run stored in its first frame, and asks the web API once it is painted', async () => {
+    library.peekCached.mockReturnValue({
+      songs: [song(7, 'Held')],
+      toLearn: [song(41, 'Held to learn')],
+      categories: [{ id: 5, title: 'Held category' }],
+      next: 'held+2',
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: Songs, useValue: library },
+        { provide: Notifier, useValue: notifier },
+        { provide: AppNav, useValue: { open: vi.fn().mockResolvedValue(true) } },
+      ],
+    });
+    fixture = TestBed.createComponent(SongsPage);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(element().querySelectorAll('.library-list ion-item')).toHaveLength(1);
+    expect(titles()).toEqual(['Held']);
+    expect(screen.toLearn().map((each) => each.title)).toEqual(['Held to learn']);
+    expect(screen.filters()['categories']?.map((option) => option.label)).toEqual(['Held category']);
+    expect(screen.lazy()).toBe(true);
+    expect(library.findCached).not.toHaveBeenCalled();
+    expect(library.findPage).not.toHaveBeenCalled();
+
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    await settle();
+    expect(library.findPage).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual(['Amazing Grace']);
     expect(screen.lazy()).toBe(false);
   });
 

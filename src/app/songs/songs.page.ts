@@ -21,12 +21,13 @@ import {
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
+import { afterPaint } from '../core/after-paint';
 import { AppNav } from '../core/nav.service';
 import { Notifier } from '../core/notifier.service';
 import { failureKey } from '../core/failure-key';
 import { CompletableControl, endControl } from '../core/refresh-control';
 import { Song, SongCategory } from './song.types';
-import { SongPage, Songs } from './songs.service';
+import { CachedLibrary, SongPage, Songs } from './songs.service';
 
 /** Filter sections of the library: a category (the first chosen counts) and the song or item type. */
 const CATEGORIES = 'categories';
@@ -201,24 +202,39 @@ export class SongsPage implements OnInit, OnDestroy {
     this.collapsed.update((collapsed) => !collapsed);
   }
 
-  /** What the cache holds shows at once; the web API's answers replace it as they come. */
+  /**
+   * What the cache holds shows at once, in the screen's first frame when this run stored it;
+   * the web API's answers replace it as they come.
+   */
   private async start(): Promise<void> {
-    const generation = this.generation;
-    const [learning, songs, categories, cursor] = await Promise.all([
-      this.library.findToLearn(true).catch(() => null),
-      this.library.findCached().catch(() => null),
-      this.library.findSongCategories(true).catch(() => null),
-      this.library.findCursor().catch(() => null),
-    ]);
-    if (learning) this.learning.set(learning);
-    if (categories) this.filters.set(this.filterOptions(categories));
-    if (songs && generation === this.generation) {
-      this.songs.set(songs);
-      this.showCursor({ songs, next: cursor });
+    const held = this.library.peekCached();
+    if (held) {
+      this.showCached(held);
+      // Asking the web API takes a moment of its own: the held lists are painted first.
+      await afterPaint();
+    } else {
+      const generation = this.generation;
+      const [toLearn, songs, categories, next] = await Promise.all([
+        this.library.findToLearn(true).catch(() => undefined),
+        this.library.findCached().catch(() => undefined),
+        this.library.findSongCategories(true).catch(() => undefined),
+        this.library.findCursor().catch(() => null),
+      ]);
+      // A search typed meanwhile shows its own list.
+      this.showCached({ toLearn, categories, songs: generation === this.generation ? songs : undefined, next });
     }
-    if (learning || songs) this.pageLoaded.set(true);
     await this.loadAll();
     this.pageLoaded.set(true);
+  }
+
+  private showCached({ toLearn, songs, categories, next }: CachedLibrary): void {
+    if (toLearn) this.learning.set(toLearn);
+    if (categories) this.filters.set(this.filterOptions(categories));
+    if (songs) {
+      this.songs.set(songs);
+      this.showCursor({ songs, next });
+    }
+    if (toLearn || songs) this.pageLoaded.set(true);
   }
 
   /** The songs to learn, the library and the categories together; one toast for whatever failed. */

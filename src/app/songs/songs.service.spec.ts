@@ -147,6 +147,52 @@ describe('Songs', () => {
     });
   });
 
+  describe('peekCached', () => {
+    it('holds nothing until this run has stored a list, however much the storage holds', async () => {
+      storage.data.set(`cache.${HASH}songs`, { expires: Date.now() + 60_000, value: [{ id: 9, title: 'Earlier' }] });
+      expect(songs.peekCached()).toBeUndefined();
+      expect(await songs.findCached()).toEqual([{ id: 9, title: 'Earlier' }]);
+    });
+
+    it('answers the lists and the cursor this run stored last, each a copy', async () => {
+      const page = songs.findAll();
+      (await expectCall('v2/me/songs')).flush({ data: [{ id: 1, title: 'A' }], pagination: { next_cursor: 'n+1/=' } });
+      await page;
+      const held = songs.peekCached()!;
+      expect(held).toEqual({
+        songs: [{ id: 1, title: 'A' }],
+        toLearn: undefined,
+        categories: undefined,
+        next: 'n+1/=',
+      });
+      held.songs![0]!.title = 'changed';
+      expect(songs.peekCached()!.songs).toEqual([{ id: 1, title: 'A' }]);
+
+      // the last page names no next one, and a search leaves the library's lists alone
+      const last = songs.findAll();
+      (await expectCall('v2/me/songs')).flush({ data: [{ id: 2, title: 'B' }], pagination: { next_cursor: '' } });
+      await last;
+      const search = songs.findAll('grace');
+      (await expectCall('v2/me/songs')).flush({ data: [{ id: 3, title: 'S' }], pagination: { next_cursor: 's2' } });
+      await search;
+      expect(songs.peekCached()).toMatchObject({ songs: [{ id: 2, title: 'B' }], next: null });
+    });
+
+    it('holds the songs to learn alone, and nothing once the person signs out', async () => {
+      const toLearn = songs.findToLearn();
+      (await expectCall('v2/me/songs')).flush({ data: [{ id: 41 }] });
+      await toLearn;
+      expect(songs.peekCached()).toEqual({
+        songs: undefined,
+        toLearn: [{ id: 41 }],
+        categories: undefined,
+        next: null,
+      });
+      cache.close();
+      expect(songs.peekCached()).toBeUndefined();
+    });
+  });
+
   it('lists every song to learn over all pages and caches them', async () => {
     const toLearn = songs.findToLearn();
     const first = await expectCall('v2/me/songs');

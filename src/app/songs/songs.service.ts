@@ -22,6 +22,14 @@ export const SONGS_TO_LEARN_KEY = 'songsToLearn';
 export const SONG_CATEGORIES_KEY = 'songs-categories';
 export const songKey = (id: number | string): string => `song:${id}`;
 
+/** What the song screen draws before the web API answers. */
+export interface CachedLibrary {
+  songs?: Song[];
+  toLearn?: Song[];
+  categories?: SongCategory[];
+  next: string | null;
+}
+
 /** The library's type filter: a true id asks for plan items, a false one for songs. */
 export type SongTypeId = string | number | boolean;
 
@@ -97,6 +105,23 @@ export class Songs {
 
   findCached(): Promise<Song[]> {
     return this.cache.get<Song[]>(SONGS_KEY);
+  }
+
+  /**
+   * At once, without the storage: the library's first page, the songs to learn, the categories
+   * and the next page's cursor as this run stored them last; undefined when memory holds
+   * neither list. What memory does not hold of the rest is left out.
+   */
+  peekCached(): CachedLibrary | undefined {
+    const songs = this.cache.peek<Song[]>(SONGS_KEY);
+    const toLearn = this.cache.peek<Song[]>(SONGS_TO_LEARN_KEY);
+    if (songs === undefined && toLearn === undefined) return undefined;
+    return {
+      songs,
+      toLearn,
+      categories: this.cache.peek<SongCategory[]>(SONG_CATEGORIES_KEY),
+      next: this.cache.peek<string>(SONGS_CURSOR_KEY) ?? null,
+    };
   }
 
   /** The cursor of the next page; fails with no value when the list has ended. */

@@ -35,7 +35,8 @@ describe('SongsPage', () => {
   let fixture: ComponentFixture<SongsPage>;
   let screen: SongsPage;
 
-  async function open(collapse?: boolean): Promise<void> {
+  /** The screen, before its first frame is drawn. */
+  function create(collapse?: boolean): void {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -48,6 +49,10 @@ describe('SongsPage', () => {
     fixture = TestBed.createComponent(SongsPage);
     if (collapse !== undefined) fixture.componentRef.setInput('collapse', collapse);
     screen = fixture.componentInstance;
+  }
+
+  async function open(collapse?: boolean): Promise<void> {
+    create(collapse);
     await settle();
   }
 
@@ -216,17 +221,7 @@ describe('SongsPage', () => {
       categories: [{ id: 5, title: 'Held category' }],
       next: 'held+2',
     });
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: Songs, useValue: library },
-        { provide: Notifier, useValue: notifier },
-        { provide: AppNav, useValue: { open: vi.fn().mockResolvedValue(true) } },
-      ],
-    });
-    fixture = TestBed.createComponent(SongsPage);
-    screen = fixture.componentInstance;
+    create();
     fixture.detectChanges();
     expect(element().querySelectorAll('.library-list ion-item')).toHaveLength(1);
     expect(titles()).toEqual(['Held']);

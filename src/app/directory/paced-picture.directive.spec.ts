@@ -30,7 +30,8 @@ describe('PicturePacer', () => {
   let pacer: PicturePacer;
   const scroller = document.createElement('main');
   const inContent = () => Promise.resolve(scroller);
-  const nextFrame = () => frames.shift()?.(0);
+  /** A frame runs every callback asked for before it, whoever asked. */
+  const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
   /** The scrolling element has been found and the images handed to the observer. */
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
   const images = (count: number) => Array.from({ length: count }, () => document.createElement('img'));

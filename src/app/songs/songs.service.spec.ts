@@ -178,12 +178,17 @@ describe('Songs', () => {
       expect(songs.peekCached()).toMatchObject({ songs: [{ id: 2, title: 'B' }], next: null });
     });
 
-    it('holds the songs to learn alone, and nothing once the person signs out', async () => {
+    it('holds nothing without a library page of this run, nor once the person signs out', async () => {
       const toLearn = songs.findToLearn();
       (await expectCall('v2/me/songs')).flush({ data: [{ id: 41 }] });
       await toLearn;
+      expect(songs.peekCached()).toBeUndefined();
+
+      const page = songs.findAll();
+      (await expectCall('v2/me/songs')).flush({ data: [{ id: 1, title: 'A' }] });
+      await page;
       expect(songs.peekCached()).toEqual({
-        songs: undefined,
+        songs: [{ id: 1, title: 'A' }],
         toLearn: [{ id: 41 }],
         categories: undefined,
         next: null,

@@ -108,17 +108,17 @@ export class Songs {
   }
 
   /**
-   * At once, without the storage: the library's first page, the songs to learn, the categories
-   * and the next page's cursor as this run stored them last; undefined when memory holds
-   * neither list. What memory does not hold of the rest is left out.
+   * At once, without the storage: the library's first page with its next page's cursor, the
+   * songs to learn and the categories, as this run stored them last. Undefined when memory holds
+   * no library page, which storage may still hold from an earlier run; the songs to learn and the
+   * categories come from storage anyway when the web API fails, so a missing one is left out.
    */
   peekCached(): CachedLibrary | undefined {
     const songs = this.cache.peek<Song[]>(SONGS_KEY);
-    const toLearn = this.cache.peek<Song[]>(SONGS_TO_LEARN_KEY);
-    if (songs === undefined && toLearn === undefined) return undefined;
+    if (songs === undefined) return undefined;
     return {
       songs,
-      toLearn,
+      toLearn: this.cache.peek<Song[]>(SONGS_TO_LEARN_KEY),
       categories: this.cache.peek<SongCategory[]>(SONG_CATEGORIES_KEY),
       next: this.cache.peek<string>(SONGS_CURSOR_KEY) ?? null,
     };

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons/components';
 import { alertCircle, closeCircle, hourglass, informationCircle, people, person, search } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
+import { maskIcon } from '../components/mask-icon';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { slicedList } from '../core/sliced-list';
@@ -110,7 +111,7 @@ export class DirectoryPage implements OnInit {
   readonly pageLoaded = signal(false);
   readonly autoload = signal(false);
   readonly lazy = signal(false);
-  protected readonly noPictureIcon = `url("${person}")`;
+  protected readonly noPictureIcon = maskIcon(person);
 
   /** The organisation's own name for its directory, else the text key. */
   protected readonly title = computed(() => this.profile.memberDirectory?.override_name || '');

@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { checkmarkCircle, helpCircle, people } from 'ionicons/icons';
 
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
+import { maskIcon } from '../components/mask-icon';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { SpinnerComponent } from '../components/spinner.component';
 import { afterPaint } from '../core/after-paint';
@@ -33,9 +34,9 @@ import { ROSTER_VIEWS, RosterDateGroup, RosterEntry, RosterView, ScheduledServic
 
 /** The status icons, drawn as masks in the mark's colour: an icon element per row weighs too much. */
 const MARK_ICONS: Readonly<Record<StatusMark, string>> = {
-  confirmed: `url("${checkmarkCircle}")`,
-  unconfirmed: `url("${helpCircle}")`,
-  family: `url("${people}")`,
+  confirmed: maskIcon(checkmarkCircle),
+  unconfirmed: maskIcon(helpCircle),
+  family: maskIcon(people),
 };
 import { ScheduleRequestListComponent } from './schedule-request-list/schedule-request-list.component';
 
